@@ -1,0 +1,35 @@
+/** POSIX path helpers that run the same under Node and in the browser. */
+
+export function normalizePath(path: string): string {
+  const absolute = path.startsWith("/");
+  const out: string[] = [];
+  for (const segment of path.split("/")) {
+    if (segment === "" || segment === ".") continue;
+    if (segment === "..") {
+      if (out.length > 0 && out[out.length - 1] !== "..") out.pop();
+      else if (!absolute) out.push("..");
+      continue;
+    }
+    out.push(segment);
+  }
+  const joined = out.join("/");
+  if (absolute) return `/${joined}`;
+  return joined === "" ? "." : joined;
+}
+
+export function joinPath(...parts: string[]): string {
+  return normalizePath(parts.filter((p) => p !== "").join("/"));
+}
+
+export function dirname(path: string): string {
+  const normal = normalizePath(path);
+  const slash = normal.lastIndexOf("/");
+  if (slash < 0) return ".";
+  if (slash === 0) return "/";
+  return normal.slice(0, slash);
+}
+
+export function basename(path: string): string {
+  const normal = normalizePath(path);
+  return normal.slice(normal.lastIndexOf("/") + 1);
+}
