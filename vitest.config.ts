@@ -1,7 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
-const storeAndDomainTests = ["filesystem", "kinvo", "pardula", "src", "dev", "scripts"].map((d) => `${d}/**/*.test.ts`);
+const storeAndDomainTests = ["filesystem", "kinvo", "pardula", "src", "dev", "scripts"].map(
+  (d) => `${d}/**/*.test.ts`,
+);
 
 export default defineConfig({
   plugins: [react()],

@@ -62,7 +62,10 @@ export function fileSystemContract(name: string, make: () => Promise<{ fs: FileS
     it("reads back lines split at LF, CR LF and CR", async () => {
       const { fs, dir } = await make();
       await fs.write(`${dir}/lines`, "a\nb\r\nc\rd");
-      expect(splitLines(await read(fs, `${dir}/lines`))).toEqual({ lines: ["a", "b", "c", "d"], terminated: false });
+      expect(splitLines(await read(fs, `${dir}/lines`))).toEqual({
+        lines: ["a", "b", "c", "d"],
+        terminated: false,
+      });
     });
   });
 }

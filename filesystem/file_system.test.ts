@@ -6,7 +6,10 @@ import { fileSystemContract } from "./contract";
 import { encodeJson, MemoryFileSystem, normalizePath, splitLines } from "./index";
 import { NodeFileSystem } from "./node_file_system";
 
-fileSystemContract("Node", async () => ({ fs: new NodeFileSystem(), dir: await mkdtemp(join(tmpdir(), "fs-")) }));
+fileSystemContract("Node", async () => ({
+  fs: new NodeFileSystem(),
+  dir: await mkdtemp(join(tmpdir(), "fs-")),
+}));
 fileSystemContract("memory", async () => ({ fs: new MemoryFileSystem(), dir: "/docs" }));
 
 describe("memory faults", () => {

@@ -74,6 +74,7 @@ function write(value: unknown, out: string[], hook: JsonEncodeHook | undefined, 
     return;
   }
   const mapped = hook?.(value);
-  if (mapped === undefined) throw new JsonEncodeError(`Invalid JSON value: ${Object.prototype.toString.call(value)}`);
+  if (mapped === undefined)
+    throw new JsonEncodeError(`Invalid JSON value: ${Object.prototype.toString.call(value)}`);
   write(mapped, out, undefined, seen);
 }

@@ -1,7 +1,15 @@
 import { type FileSystem, FileSystemError, toBytes } from "./file_system";
 import { normalizePath } from "./path";
 
-export type FileOperation = "exists" | "createFile" | "delete" | "rename" | "readBytes" | "write" | "append" | "sync";
+export type FileOperation =
+  | "exists"
+  | "createFile"
+  | "delete"
+  | "rename"
+  | "readBytes"
+  | "write"
+  | "append"
+  | "sync";
 
 /** Faults to inject; calls are counted from 1 over every operation (or over `operation` alone when set). */
 export interface FaultPlan {
@@ -24,7 +32,8 @@ export class MemoryFileSystem implements FileSystem {
   readonly log: { operation: FileOperation; path: string }[] = [];
 
   constructor(initial?: Record<string, string | Uint8Array>) {
-    for (const [path, data] of Object.entries(initial ?? {})) this.files.set(normalizePath(path), toBytes(data));
+    for (const [path, data] of Object.entries(initial ?? {}))
+      this.files.set(normalizePath(path), toBytes(data));
   }
 
   /** A fresh file system holding what this one holds now, with no faults. */
@@ -58,7 +67,8 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   private check(operation: FileOperation, path: string): void {
-    if (this.enter(operation, path).fail) throw new FileSystemError("EIO", path, `injected ${operation} failure`);
+    if (this.enter(operation, path).fail)
+      throw new FileSystemError("EIO", path, `injected ${operation} failure`);
   }
 
   private get(path: string): Uint8Array {

@@ -27,7 +27,8 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (a instanceof Set) return setEquals(a, b as Set<unknown>);
   if (hasEquals(a)) return a.equals(b);
   const proto = Object.getPrototypeOf(a);
-  if (proto === Object.prototype || proto === null) return recordEquals(a as Record<string, unknown>, b as Record<string, unknown>);
+  if (proto === Object.prototype || proto === null)
+    return recordEquals(a as Record<string, unknown>, b as Record<string, unknown>);
   return false;
 }
 

@@ -1,3 +1,5 @@
+import { isPlainObject } from "../../filesystem";
+
 /** Text forms of models, events and states: "Name" alone, or "Name { Field: value, Other: value }". */
 export function textForm(name: string, fields?: Record<string, unknown>): string {
   if (!fields) return name;
@@ -9,8 +11,13 @@ export function textForm(name: string, fields?: Record<string, unknown>): string
 
 export function valueText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(valueText).join(", ")}]`;
-  if (value instanceof Map) return `{${[...value].map(([k, v]) => `${valueText(k)}: ${valueText(v)}`).join(", ")}}`;
+  if (value instanceof Map) return entriesText([...value]);
+  if (isPlainObject(value)) return entriesText(Object.entries(value));
   return String(value);
+}
+
+function entriesText(entries: [unknown, unknown][]): string {
+  return `{${entries.map(([k, v]) => `${valueText(k)}: ${valueText(v)}`).join(", ")}}`;
 }
 
 /** A double as its text form: always with a decimal point ("250.0"), as the app's logs show it. */

@@ -1,0 +1,184 @@
+import { createReadStream } from "node:fs";
+import { stat } from "node:fs/promises";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { type DevReply, type DevRequest, findRoute, notFound, type Route } from "./router";
+import { apiRoutes } from "./routes/index";
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface DevServerOptions {
+  port?: number;
+  /** A built app to serve at "/" (single-page: unknown paths get its index.html). */
+  staticDir?: string;
+  routes?: Route[];
+}
+
+export interface DevServer {
+  url: string;
+  server: Server;
+  analytics: unknown[];
+  requests: RecordedRequest[];
+  close(): Promise<void>;
+}
+
+const API_PREFIX = "/api/v1";
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+};
+
+async function readBody(request: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString("utf8");
+}
+
+function lowerHeaders(request: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return headers;
+}
+
+function corsHeaders(request: IncomingMessage): Record<string, string> {
+  const origin = request.headers.origin;
+  if (!origin) return {};
+  return {
+    "Access-Control-Allow-Origin": origin,
+    "Access-Control-Allow-Methods": "GET, POST, PUT, DELETE, OPTIONS",
+    "Access-Control-Allow-Headers":
+      "Content-Type, X-APP-PACKAGE, X-APP-VERSION, X-APP-BUILD, X-APP-OS, X-APP-MODEL, X-APP-OS-VERSION, Authorization",
+    "Access-Control-Max-Age": "600",
+    Vary: "Origin",
+  };
+}
+
+function send(response: ServerResponse, reply: DevReply, extra: Record<string, string>): void {
+  let body: Uint8Array | string = "";
+  let contentType = reply.contentType;
+  if (reply.json !== undefined) {
+    body = JSON.stringify(reply.json);
+    contentType ??= "application/json; charset=utf-8";
+  } else if (reply.text !== undefined) {
+    body = reply.text;
+    contentType ??= "text/plain; charset=utf-8";
+  } else if (reply.bytes !== undefined) {
+    body = reply.bytes;
+  }
+  response.writeHead(reply.status ?? 200, {
+    ...extra,
+    ...(contentType ? { "Content-Type": contentType } : {}),
+    "Cache-Control": "no-store",
+    ...reply.headers,
+  });
+  response.end(body);
+}
+
+async function serveStatic(root: string, path: string, response: ServerResponse): Promise<boolean> {
+  const base = resolve(root);
+  let file = resolve(join(base, normalize(decodeURIComponent(path))));
+  if (file !== base && !file.startsWith(base + sep)) return false;
+  let info = await stat(file).catch(() => undefined);
+  if (!info?.isFile()) {
+    if (extname(path) !== "") return false;
+    file = join(base, "index.html");
+    info = await stat(file).catch(() => undefined);
+    if (!info?.isFile()) return false;
+  }
+  const immutable = file.includes(`${sep}assets${sep}`);
+  response.writeHead(200, {
+    "Content-Type": MIME[extname(file)] ?? "application/octet-stream",
+    "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
+  });
+  createReadStream(file).pipe(response);
+  return true;
+}
+
+/** Starts the development server on loopback; port 0 picks a free one. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const routes = options.routes ?? apiRoutes;
+  const analytics: unknown[] = [];
+  const requests: RecordedRequest[] = [];
+
+  const server = createServer(async (request, response) => {
+    try {
+      const url = new URL(request.url ?? "/", "http://localhost");
+      const cors = corsHeaders(request);
+      if (request.method === "OPTIONS") {
+        response.writeHead(204, cors);
+        response.end();
+        return;
+      }
+      const body = await readBody(request);
+      const method = request.method ?? "GET";
+      if (url.pathname === "/dev/analytics") {
+        if (method === "POST") analytics.push(JSON.parse(body));
+        if (method === "DELETE") analytics.length = 0;
+        send(response, { json: analytics }, cors);
+        return;
+      }
+      if (url.pathname === "/dev/requests") {
+        if (method === "DELETE") requests.length = 0;
+        send(response, { json: requests }, cors);
+        return;
+      }
+      if (url.pathname.startsWith(`${API_PREFIX}/`) || url.pathname === API_PREFIX) {
+        const headers = lowerHeaders(request);
+        requests.push({ method, path: url.pathname, query: url.search, headers, body });
+        const devRequest: DevRequest = {
+          method,
+          path: url.pathname.slice(API_PREFIX.length),
+          query: url.searchParams,
+          headers,
+          body,
+        };
+        const found = findRoute(routes, method, devRequest.path);
+        send(response, found ? await found.route.handle(devRequest, found.params) : notFound, cors);
+        return;
+      }
+      if (
+        options.staticDir &&
+        method === "GET" &&
+        (await serveStatic(options.staticDir, url.pathname, response))
+      )
+        return;
+      send(response, notFound, cors);
+    } catch (error) {
+      if (!response.headersSent) send(response, { status: 500, json: { error: String(error) } }, {});
+      else response.destroy();
+    }
+  });
+
+  await new Promise<void>((ready, fail) => {
+    server.once("error", fail);
+    server.listen(options.port ?? 0, "127.0.0.1", () => ready());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    server,
+    analytics,
+    requests,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

@@ -1,0 +1,62 @@
+import { resolve } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type DevServer, startDevServer } from "../dev/backend/server";
+import { findChromium } from "../scripts/chromium.mjs";
+
+export const distDir = resolve(import.meta.dirname, "../dist");
+
+export interface AppSession {
+  server: DevServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export const PHONE = { width: 390, height: 844 };
+export const TABLET = { width: 1024, height: 1366 };
+
+/** Serves the built app and the development backend on a free loopback port and opens it in chromium. */
+export async function openApp(
+  options: { viewport?: { width: number; height: number }; path?: string } = {},
+): Promise<AppSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("chromium is not installed (apt-get install -y chromium)");
+  const server = await startDevServer({ staticDir: distDir });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--disable-sync",
+      "--disable-background-networking",
+      "--no-first-run",
+    ],
+  });
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE, locale: "de-DE" });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(server.url + (options.path ?? "/"));
+  return {
+    server,
+    browser,
+    context,
+    page,
+    errors,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** The page Ionic shows now (hidden pages stay in the DOM). */
+export function visiblePage(page: Page) {
+  return page.locator(".ion-page:not(.ion-page-hidden)").last();
+}

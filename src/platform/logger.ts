@@ -1,0 +1,23 @@
+/** Plain console lines without levels. Tests capture them with `captureLog`. */
+type Sink = (line: string) => void;
+
+const consoleSink: Sink = (line) => console.log(line);
+let sinks: Sink[] = [consoleSink];
+
+export function log(line: string): void {
+  for (const sink of sinks) sink(line);
+}
+
+/** Collects the lines logged until `restore` is called; `quiet` keeps them off the console meanwhile. */
+export function captureLog(options: { quiet?: boolean } = {}): { lines: string[]; restore(): void } {
+  const lines: string[] = [];
+  const sink: Sink = (line) => lines.push(line);
+  const previous = sinks;
+  sinks = options.quiet ? [sink] : [...previous, sink];
+  return {
+    lines,
+    restore: () => {
+      sinks = previous;
+    },
+  };
+}
