@@ -1,0 +1,4 @@
+import { Equatable } from "./equatable";
+
+/** Base of the content models. */
+export abstract class BaseModel extends Equatable {}
