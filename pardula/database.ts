@@ -1,0 +1,407 @@
+import { encodeJson, isPlainObject } from "../filesystem";
+import { Cooperator } from "./cooperator";
+import { DatabaseException, errInvalidCodec, StateError } from "./errors";
+import type { DatabaseOpenHelper, DatabaseOpenOptions } from "./factory";
+import { AsyncLock } from "./lock";
+import { getLogger } from "./logger";
+import { DatabaseExportStat, Meta } from "./meta";
+import {
+  ImmutablePardulaRecord,
+  isMapRecord,
+  mainStoreName,
+  mainStoreRef,
+  type PardulaKey,
+  PardulaStoreRef,
+  type TxnRecord,
+} from "./record";
+import type { DatabaseStorage } from "./storage";
+import { PardulaStore, PardulaTransaction } from "./store";
+import type { JsonValue } from "./value";
+
+const logger = getLogger("Pardula");
+
+export const staleTransactionMessage =
+  "The transaction is no longer active. Make sure you (a)wait all pending operations in your transaction block";
+export const closedDatabaseMessage = "The database is closed";
+
+/** Accepts only a file written without a codec. */
+export function checkCodecEncodedSignature(codec: string | null, signature: string | null): void {
+  if (codec === null && signature !== null)
+    throw new DatabaseException(errInvalidCodec, "Invalid codec signature");
+}
+
+/**
+ * Marks a promise as handled, so that callers who start an operation without awaiting it never cause an
+ * unhandled rejection; whoever awaits it still receives the error.
+ */
+function handled<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => {});
+  return promise;
+}
+
+/** One open file: named stores in memory, a log of JSON lines on disk. */
+export class PardulaDatabase {
+  owner: DatabaseOpenHelper | undefined;
+  /** Holds the work on the file: the load, each append, each compaction. */
+  readonly databaseLock = new AsyncLock();
+  /** Holds one transaction at a time. */
+  readonly transactionLock = new AsyncLock();
+  lastTransactionId = 0;
+  meta: Meta | undefined;
+  opened = false;
+  /** The transaction that writes the meta line during the open. */
+  openTransaction: PardulaTransaction | undefined;
+  mainStore: PardulaStore | undefined;
+  readonly stores = new Map<string, PardulaStore>();
+  currentTransaction: PardulaTransaction | undefined;
+  exportStat = new DatabaseExportStat();
+  readonly cooperator = new Cooperator();
+  /** A failed append left the file behind memory: the next commit rewrites the file from memory. */
+  private dirty = false;
+  /** A failed compaction may have left only the temporary file: the next commit makes sure the file is there. */
+  private ensureFileBeforeAppend = false;
+  /** Committed records whose append is queued and has not started yet; later commits join it. */
+  private commitBatch: TxnRecord[] | undefined;
+
+  constructor(
+    readonly storage: DatabaseStorage,
+    owner?: DatabaseOpenHelper,
+  ) {
+    this.owner = owner;
+  }
+
+  get path(): string {
+    return this.storage.path;
+  }
+
+  get needCooperate(): boolean {
+    return this.cooperator.needCooperate;
+  }
+
+  cooperate(): Promise<void> | undefined {
+    return this.cooperator.cooperate();
+  }
+
+  private openMainStore(): PardulaStore {
+    if (!this.opened || !this.mainStore) throw new StateError(closedDatabaseMessage);
+    return this.mainStore;
+  }
+
+  get(key: PardulaKey): Promise<JsonValue> {
+    return handled(
+      Promise.resolve()
+        .then(() => this.openMainStore())
+        .then((s) => s.get(key)),
+    );
+  }
+
+  put(value: unknown, key?: PardulaKey | null): Promise<PardulaKey> {
+    return handled(this.transaction((txn) => this.openMainStore().txnPut(txn, value, key)));
+  }
+
+  delete(key: PardulaKey): Promise<PardulaKey | null> {
+    return handled(this.transaction((txn) => this.openMainStore().txnDelete(txn, key)));
+  }
+
+  containsKey(key: PardulaKey): Promise<boolean> {
+    return handled(Promise.resolve().then(() => this.openMainStore().txnContainsKey(null, key)));
+  }
+
+  checkTransaction(txn: PardulaTransaction | null | undefined): void {
+    if (txn && txn !== this.currentTransaction) throw new StateError(staleTransactionMessage);
+  }
+
+  /**
+   * Runs the action as the only transaction. It completes once its records are in memory (and after a
+   * compaction that the commit made due); their lines are appended afterwards, in commit order.
+   */
+  transaction<T>(action: (txn: PardulaTransaction) => T | Promise<T>): Promise<T> {
+    return handled(this.runTransaction(action));
+  }
+
+  private async runTransaction<T>(action: (txn: PardulaTransaction) => T | Promise<T>): Promise<T> {
+    if (!this.opened) throw new StateError(closedDatabaseMessage);
+    if (this.openTransaction) return await action(this.openTransaction);
+    const outcome = this.transactionLock.synchronized(async () => {
+      const txn = new PardulaTransaction(this, ++this.lastTransactionId);
+      this.currentTransaction = txn;
+      try {
+        const result = await action(txn);
+        this.lazyCommit();
+        return result;
+      } finally {
+        for (const store of this.stores.values()) store.txnRecords = null;
+        txn.end();
+        this.currentTransaction = undefined;
+      }
+    });
+    await outcome.catch(() => {});
+    if (this.exportStat.needsCompaction) await this.compactAfterCommit();
+    return outcome;
+  }
+
+  /** A failed compaction is logged, never reported to the transaction, whose records are committed. */
+  private async compactAfterCommit(): Promise<void> {
+    try {
+      // Unawaited transactions may each find the rule true; the first compaction resets the statistics.
+      await this.databaseLock.synchronized(() =>
+        this.exportStat.needsCompaction ? this.txnCompact() : undefined,
+      );
+    } catch (error) {
+      this.ensureFileBeforeAppend = true;
+      this.reportWriteFailure("compaction failed", error);
+    }
+  }
+
+  private lazyCommit(): void {
+    const records: TxnRecord[] = [];
+    for (const store of this.getCurrentStores()) {
+      if (!store.txnRecords) continue;
+      for (const record of store.txnRecords.values()) {
+        records.push(record);
+        if (store.setRecordInMemory(record.record)) this.exportStat.obsoleteLineCount++;
+        this.exportStat.lineCount++;
+      }
+    }
+    if (records.length > 0) this.queueStorageCommit(records);
+  }
+
+  private queueStorageCommit(records: TxnRecord[]): void {
+    if (this.commitBatch) {
+      for (const record of records) this.commitBatch.push(record);
+      return;
+    }
+    const batch = records;
+    this.commitBatch = batch;
+    void this.databaseLock.synchronized(() => {
+      if (this.commitBatch === batch) this.commitBatch = undefined;
+      return this.storageCommit(batch);
+    });
+  }
+
+  /** Appends the lines of committed records; never fails: a failure is logged and repaired at the next commit. */
+  private async storageCommit(records: readonly TxnRecord[]): Promise<void> {
+    if (records.length === 0) return;
+    try {
+      if (this.ensureFileBeforeAppend) {
+        // Neither file there: the log is gone, so it is rewritten from memory.
+        if (!(await this.storage.find()) && !(await this.storage.tmpRecover())) this.dirty = true;
+        this.ensureFileBeforeAppend = false;
+      }
+      if (this.dirty) {
+        await this.txnCompact();
+        return;
+      }
+      await this.storage.appendLines(records.map((record) => this.encodeRecordLine(record.record)));
+    } catch (error) {
+      this.dirty = true;
+      this.reportWriteFailure("commit failed", error);
+    }
+  }
+
+  private reportWriteFailure(what: string, error: unknown): void {
+    logger.severe(`${what} on ${this.path}`, error);
+    console.log(`Pardula ${what} on ${this.path}: ${String(error)}`);
+  }
+
+  private encodeRecordLine(record: ImmutablePardulaRecord): string {
+    const row = record.fileRowMap();
+    try {
+      return encodeJson(row);
+    } catch (error) {
+      console.log(row, error, (error as Error)?.stack);
+      throw error;
+    }
+  }
+
+  /** Rewrites the file from memory through the temporary file; runs under the database lock. */
+  async txnCompact(): Promise<void> {
+    const tmp = this.storage.tmpStorage();
+    const before = this.exportStat;
+    const { lineCount, obsoleteLineCount } = before;
+    const stat = new DatabaseExportStat();
+    stat.compactCount = before.compactCount + 1;
+    await tmp.delete();
+    await tmp.findOrCreate();
+    const lines = [encodeJson((this.meta ?? new Meta(1, 1)).toMap())];
+    for (const store of this.getCurrentStores()) {
+      for (const record of store.currentRecords()) {
+        const waiting = this.cooperate();
+        if (waiting) await waiting;
+        lines.push(this.encodeRecordLine(record));
+      }
+    }
+    stat.lineCount = lines.length;
+    await tmp.appendLines(lines);
+    if (!(await this.storage.tmpRecover())) throw new StateError(`${tmp.path} vanished during compaction`);
+    // Transactions that committed meanwhile have their lines appended after the rewritten file.
+    stat.lineCount += before.lineCount - lineCount;
+    stat.obsoleteLineCount += before.obsoleteLineCount - obsoleteLineCount;
+    this.exportStat = stat;
+    this.dirty = false;
+  }
+
+  /** Completes after every transaction and every file write queued before it. */
+  async flush(): Promise<void> {
+    await this.transactionLock.synchronized();
+    await this.databaseLock.synchronized();
+  }
+
+  async close(): Promise<void> {
+    const closing = async () => {
+      await this.flush();
+      await this.lockedClose();
+    };
+    await (this.owner ? this.owner.lock.synchronized(closing) : closing());
+  }
+
+  async lockedClose(): Promise<void> {
+    this.opened = false;
+    await this.owner?.lockedCloseDatabase();
+  }
+
+  /** Loads the file (repairing it when corrupt) and flushes; a failed open leaves the database closed. */
+  async open(_options?: DatabaseOpenOptions): Promise<this> {
+    if (this.opened) return this;
+    try {
+      await this.databaseLock.synchronized(() => this.load());
+      await this.flush();
+    } catch (error) {
+      await this.lockedClose();
+      throw error;
+    }
+    return this;
+  }
+
+  private async load(): Promise<void> {
+    this.exportStat = new DatabaseExportStat();
+    await this.storage.findOrCreate();
+    this.meta = undefined;
+    this.mainStore = undefined;
+    this.stores.clear();
+    this.ensureMainStore();
+    this.exportStat = new DatabaseExportStat();
+    this.dirty = false;
+    this.ensureFileBeforeAppend = false;
+    const stat = this.exportStat;
+    let corrupted = false;
+    let meta: Meta | undefined;
+    const file = await this.storage.readLines();
+    for (const line of file.lines) {
+      stat.lineCount++;
+      const waiting = this.cooperate();
+      if (waiting) await waiting;
+      const read = this.readLine(line, meta === undefined);
+      if (read === null) {
+        corrupted = true;
+        break;
+      }
+      if (read instanceof Meta) {
+        meta = read;
+        continue;
+      }
+      const store = this.getPardulaStore(read.ref.store);
+      if (store.records.has(read.key as PardulaKey)) stat.obsoleteLineCount++;
+      store.loadRecord(read);
+    }
+    if (file.malformed && !corrupted) {
+      stat.lineCount++;
+      corrupted = true;
+    }
+    if (corrupted && meta === undefined) {
+      await this.storage.delete();
+      await this.storage.findOrCreate();
+    } else {
+      this.meta = meta;
+      // A last line without its line end would run into the next appended line.
+      const unterminated = !file.terminated && file.lines.length > 0;
+      if (stat.needsCompaction || corrupted || unterminated) await this.txnCompact();
+    }
+    this.ensureMainStore();
+    let opened = meta ?? new Meta(0, 1);
+    this.meta ??= opened;
+    const upgrade = opened.version === 0;
+    if (upgrade) opened = new Meta(1, 1);
+    this.opened = true;
+    if (upgrade) {
+      await this.transaction(async (txn) => {
+        this.openTransaction = txn;
+        try {
+          await this.storage.appendLine(encodeJson(new Meta(1, 1).toMap()));
+          this.exportStat.lineCount++;
+        } finally {
+          this.openTransaction = undefined;
+        }
+      });
+    }
+    this.meta = opened;
+  }
+
+  /**
+   * One line of the file as a meta or a record, or null when it is corrupt: not JSON, not an object,
+   * neither a record nor a meta line, or a field of the wrong type. The first line must be a meta line.
+   */
+  private readLine(line: string, first: boolean): Meta | ImmutablePardulaRecord | null {
+    let map: Record<string, unknown> | null;
+    try {
+      map = this.decodeString(line);
+    } catch {
+      return null;
+    }
+    if (map === null) return null;
+    try {
+      if (!first && isMapRecord(map)) return ImmutablePardulaRecord.fromDatabaseRowMap(map);
+      if (Meta.isMapMeta(map)) {
+        const meta = Meta.fromMap(map);
+        checkCodecEncodedSignature(null, meta.codec);
+        return meta;
+      }
+    } catch (error) {
+      if (error instanceof DatabaseException) throw error;
+    }
+    return null;
+  }
+
+  /** One line as a map; the JSON text null gives null, any other value that is not an object a type error. */
+  decodeString(line: string): Record<string, unknown> | null {
+    const value: unknown = JSON.parse(line);
+    if (value === null) return null;
+    if (!isPlainObject(value)) throw new TypeError("line is not a JSON object");
+    return value;
+  }
+
+  encodeMap(map: Record<string, unknown>): string {
+    return encodeJson(map);
+  }
+
+  private ensureMainStore(): void {
+    this.mainStore ??= this.addStore(mainStoreName);
+  }
+
+  private addStore(name: string): PardulaStore {
+    const store = new PardulaStore(this, name === mainStoreName ? mainStoreRef : new PardulaStoreRef(name));
+    this.stores.set(name, store);
+    return store;
+  }
+
+  findStore(name?: string): PardulaStore | undefined {
+    return this.stores.get(name ?? mainStoreName);
+  }
+
+  getPardulaStore(ref: PardulaStoreRef): PardulaStore {
+    return this.stores.get(ref.name) ?? this.addStore(ref.name);
+  }
+
+  getCurrentStores(): PardulaStore[] {
+    return [...this.stores.values()];
+  }
+
+  toString(): string {
+    return encodeJson({
+      path: this.path,
+      ...(this.meta ? { version: this.meta.version } : {}),
+      stores: this.getCurrentStores().map((store) => store.toJson()),
+      exportStat: this.exportStat.toJson(),
+    });
+  }
+}

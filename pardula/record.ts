@@ -1,0 +1,238 @@
+import { encodeJson, isPlainObject } from "../filesystem";
+import { ArgumentError, StateError, UnsupportedError } from "./errors";
+import {
+  cloneValue,
+  Field,
+  getMapFieldValue,
+  immutableValue,
+  isStorableValue,
+  type JsonValue,
+  sanitizeValue,
+  setMapFieldValue,
+} from "./value";
+
+/** Keys are strings or finite numbers; integer keys take part in key generation. */
+export type PardulaKey = string | number;
+
+export const mainStoreName = "_main";
+
+export function isValidKey(key: unknown): key is PardulaKey {
+  return typeof key === "string" || (typeof key === "number" && Number.isFinite(key));
+}
+
+function checkKey(key: unknown): PardulaKey {
+  if (key === null || key === undefined) throw new ArgumentError("Record key cannot be null");
+  if (!isValidKey(key)) throw new ArgumentError(`Record key ${String(key)} not supported`, key);
+  return key;
+}
+
+export class PardulaStoreRef {
+  readonly name: string;
+
+  constructor(name: string) {
+    if (name === null || name === undefined) {
+      throw new ArgumentError(
+        "Store reference name cannot be null. Use StoreRef.main() to get the main store",
+      );
+    }
+    this.name = name;
+  }
+
+  record(key: PardulaKey): PardulaRecordRef {
+    return new PardulaRecordRef(this, checkKey(key));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof PardulaStoreRef && other.name === this.name;
+  }
+
+  toString(): string {
+    return `Store(${this.name})`;
+  }
+}
+
+export const mainStoreRef = new PardulaStoreRef(mainStoreName);
+
+/** A record reference; only the mutable record of a put holds a null key, which asks for a generated one. */
+export class PardulaRecordRef {
+  constructor(
+    readonly store: PardulaStoreRef,
+    readonly key: PardulaKey | null,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof PardulaRecordRef && other.store.equals(this.store) && other.key === this.key;
+  }
+
+  toString(): string {
+    return `Record(${this.store.name}, ${this.key})`;
+  }
+}
+
+/** The content of one record line, in file key order. */
+export interface RowMap {
+  key: PardulaKey;
+  deleted?: true;
+  store?: string;
+  value: JsonValue;
+}
+
+function rowMap(ref: PardulaRecordRef, deleted: boolean, value: JsonValue): RowMap {
+  const row: Partial<RowMap> = { key: ref.key as PardulaKey };
+  if (deleted) row.deleted = true;
+  if (ref.store.name !== mainStoreName) row.store = ref.store.name;
+  row.value = value;
+  return row as RowMap;
+}
+
+abstract class RecordBase {
+  abstract readonly ref: PardulaRecordRef;
+  abstract readonly deleted: boolean;
+  abstract get value(): JsonValue;
+
+  get key(): PardulaKey | null {
+    return this.ref.key;
+  }
+
+  /** "_value" gives the whole value, "_key" the key, any other name a field path in a map value. */
+  getField(name: string): unknown {
+    if (name === Field.value) return this.value;
+    if (name === Field.key) return this.key;
+    return getMapFieldValue(this.value, name);
+  }
+
+  /** Records are equal by key alone, whatever their kind. */
+  equals(other: unknown): boolean {
+    return other instanceof RecordBase && this.key !== null && other.key === this.key;
+  }
+
+  toDatabaseRowMap(): RowMap {
+    return rowMap(this.ref, this.deleted, immutableValue(this.value));
+  }
+
+  toString(): string {
+    return `${this.ref} ${encodeJson(this.value)}`;
+  }
+}
+
+/** The only kind held in a store's records; never changed after it is made. */
+export class ImmutablePardulaRecord extends RecordBase {
+  constructor(
+    readonly ref: PardulaRecordRef,
+    /** The stored value; the store shares it only through read-only views and deep copies. */
+    readonly storedValue: JsonValue,
+    readonly deleted = false,
+  ) {
+    super();
+  }
+
+  get value(): JsonValue {
+    return immutableValue(this.storedValue);
+  }
+
+  set value(_: JsonValue) {
+    throw new StateError("Record is immutable. Clone to modify it");
+  }
+
+  setField(_name: string, _value: unknown): never {
+    throw new StateError("Record is immutable. Clone to modify it");
+  }
+
+  /** The row map as written to the file: the stored value itself, since nothing changes it. */
+  fileRowMap(): RowMap {
+    return rowMap(this.ref, this.deleted, this.storedValue);
+  }
+
+  /** The tombstone of this record: same reference, same value. */
+  pardulaClone(options: { deleted: true }): ImmutablePardulaRecord {
+    return new ImmutablePardulaRecord(this.ref, sanitizeValue(this.storedValue), options.deleted);
+  }
+
+  static fromDatabaseRowMap(map: Record<string, unknown>): ImmutablePardulaRecord {
+    const store = map.store;
+    if (store !== undefined && store !== null && typeof store !== "string") {
+      throw new TypeError(`store ${String(store)} is not a string`);
+    }
+    const ref = new PardulaStoreRef(store ?? mainStoreName).record(map.key as PardulaKey);
+    const value = map.value === undefined ? null : map.value;
+    if (!isStorableValue(value)) throw new TypeError("value is not a JSON value the store can hold");
+    return new ImmutablePardulaRecord(ref, sanitizeValue(value), map.deleted === true);
+  }
+}
+
+/** The mutable record that a put builds from the caller's store, key and value. */
+export class PardulaRecord extends RecordBase {
+  readonly deleted = false;
+  private current: JsonValue;
+
+  constructor(
+    public ref: PardulaRecordRef,
+    value: unknown,
+  ) {
+    super();
+    this.current = sanitizeValue(value);
+  }
+
+  get value(): JsonValue {
+    return this.current;
+  }
+
+  set value(value: unknown) {
+    this.current = sanitizeValue(value);
+  }
+
+  setField(name: string, value: unknown): void {
+    if (name === Field.value) {
+      this.value = value;
+    } else if (name === Field.key) {
+      this.ref = this.ref.store.record(value as PardulaKey);
+    } else {
+      if (!isPlainObject(this.current)) this.current = {};
+      setMapFieldValue(this.current, name, value);
+    }
+  }
+}
+
+/** A pending record of a transaction. */
+export class TxnRecord {
+  constructor(readonly record: ImmutablePardulaRecord) {}
+
+  get ref(): PardulaRecordRef {
+    return this.record.ref;
+  }
+
+  get key(): PardulaKey {
+    return this.record.key as PardulaKey;
+  }
+
+  get deleted(): boolean {
+    return this.record.deleted;
+  }
+
+  get value(): JsonValue {
+    return this.record.value;
+  }
+
+  setField(_name: string, _value: unknown): never {
+    throw new UnsupportedError("Not supported for txn records");
+  }
+
+  toDatabaseRowMap(): RowMap {
+    return this.record.toDatabaseRowMap();
+  }
+
+  toString(): string {
+    return encodeJson(this.record.fileRowMap());
+  }
+}
+
+/** The stored copy of a record: immutable records pass unchanged, others get a deep copy of their value. */
+export function makeImmutableRecord(record: ImmutablePardulaRecord | PardulaRecord): ImmutablePardulaRecord {
+  if (record instanceof ImmutablePardulaRecord) return record;
+  return new ImmutablePardulaRecord(record.ref, sanitizeValue(cloneValue(record.value)), record.deleted);
+}
+
+/** A decoded line is a record line when its "key" is not null. */
+export function isMapRecord(map: Record<string, unknown>): boolean {
+  return map.key !== null && map.key !== undefined;
+}

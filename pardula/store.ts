@@ -1,0 +1,213 @@
+import type { PardulaDatabase } from "./database";
+import {
+  ImmutablePardulaRecord,
+  makeImmutableRecord,
+  type PardulaKey,
+  PardulaRecord,
+  PardulaRecordRef,
+  type PardulaStoreRef,
+  TxnRecord,
+} from "./record";
+import { cloneValue, immutableValue, type JsonValue } from "./value";
+
+/** One transaction of a database; `done` resolves when it has ended. */
+export class PardulaTransaction {
+  private ended = false;
+  private finish!: () => void;
+  readonly done = new Promise<void>((resolve) => {
+    this.finish = resolve;
+  });
+
+  constructor(
+    readonly database: PardulaDatabase,
+    readonly id: number,
+  ) {}
+
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  end(): void {
+    this.ended = true;
+    this.finish();
+  }
+
+  toExecutor(store: PardulaStore | null): PardulaTransactionStore | null {
+    return store && new PardulaTransactionStore(this, store);
+  }
+
+  toString(): string {
+    return `txn ${this.id}${this.ended ? " completed" : ""}`;
+  }
+}
+
+/** A store seen through a transaction. */
+export class PardulaTransactionStore {
+  constructor(
+    readonly transaction: PardulaTransaction,
+    readonly store: PardulaStore,
+  ) {}
+
+  containsKey(key: PardulaKey): Promise<boolean> {
+    return Promise.resolve(this.store.txnContainsKey(this.transaction, key));
+  }
+
+  toString(): string {
+    return this.store.toString();
+  }
+}
+
+function pause(database: PardulaDatabase): Promise<void> | undefined {
+  return database.cooperate();
+}
+
+/** A named in-memory table from key to committed record, with the pending records of the running transaction. */
+export class PardulaStore {
+  /** The largest integer key loaded, given or generated since the open. */
+  lastIntKey = 0;
+  /** Committed live records in first-insertion order; a key that is removed and set again moves to the end. */
+  readonly records = new Map<PardulaKey, ImmutablePardulaRecord>();
+  /** Pending records of the current transaction, in the order their keys were first written. */
+  txnRecords: Map<PardulaKey, TxnRecord> | null = null;
+
+  constructor(
+    readonly database: PardulaDatabase,
+    readonly ref: PardulaStoreRef,
+  ) {}
+
+  get name(): string {
+    return this.ref.name;
+  }
+
+  transaction<T>(action: (txn: PardulaTransaction) => T | Promise<T>): Promise<T> {
+    return this.database.transaction(action);
+  }
+
+  put(value: unknown, key?: PardulaKey | null): Promise<PardulaKey> {
+    return this.transaction((txn) => this.txnPut(txn, value, key));
+  }
+
+  delete(key: PardulaKey): Promise<PardulaKey | null> {
+    return this.transaction((txn) => this.txnDelete(txn, key));
+  }
+
+  /** A deep copy of the committed value; never waits for a running transaction. */
+  get(key: PardulaKey): Promise<JsonValue> {
+    const record = this.records.get(key);
+    return Promise.resolve(record ? cloneValue(record.storedValue) : null);
+  }
+
+  containsKey(key: PardulaKey): Promise<boolean> {
+    return Promise.resolve(this.txnContainsKey(null, key));
+  }
+
+  async txnPut(txn: PardulaTransaction | null, value: unknown, key?: PardulaKey | null): Promise<PardulaKey> {
+    const waiting = pause(this.database);
+    if (waiting) await waiting;
+    const ref =
+      key === null || key === undefined ? new PardulaRecordRef(this.ref, null) : this.ref.record(key);
+    return this.txnPutRecordSync(txn, new PardulaRecord(ref, value)).key as PardulaKey;
+  }
+
+  async txnPutRecord(
+    txn: PardulaTransaction | null,
+    record: ImmutablePardulaRecord,
+  ): Promise<ImmutablePardulaRecord> {
+    const waiting = pause(this.database);
+    if (waiting) await waiting;
+    return this.txnPutRecordSync(txn, record);
+  }
+
+  txnPutRecordSync(
+    txn: PardulaTransaction | null,
+    record: ImmutablePardulaRecord | PardulaRecord,
+  ): ImmutablePardulaRecord {
+    let stored = makeImmutableRecord(record);
+    const key = stored.key;
+    if (key === null) {
+      this.lastIntKey++;
+      stored = new ImmutablePardulaRecord(
+        this.ref.record(this.lastIntKey),
+        stored.storedValue,
+        stored.deleted,
+      );
+    } else if (Number.isInteger(key) && (key as number) > this.lastIntKey) {
+      this.lastIntKey = key as number;
+    }
+    this.database.checkTransaction(txn);
+    this.txnRecords ??= new Map();
+    this.txnRecords.set(stored.key as PardulaKey, new TxnRecord(stored));
+    return stored;
+  }
+
+  async txnDelete(txn: PardulaTransaction | null, key: PardulaKey): Promise<PardulaKey | null> {
+    const found = this.lookup(txn, key);
+    const waiting = pause(this.database);
+    if (waiting) await waiting;
+    if (!found || found.deleted) return null;
+    await this.txnPutRecord(txn, found.pardulaClone({ deleted: true }));
+    return key;
+  }
+
+  async txnGet(txn: PardulaTransaction | null, key: PardulaKey): Promise<JsonValue> {
+    const record = await this.txnGetRecord(txn, key);
+    return record ? immutableValue(record.storedValue) : null;
+  }
+
+  async txnGetRecord(
+    txn: PardulaTransaction | null,
+    key: PardulaKey,
+  ): Promise<ImmutablePardulaRecord | null> {
+    const record = this.txnGetRecordSync(txn, key);
+    if (this.database.needCooperate) await pause(this.database);
+    return record;
+  }
+
+  txnGetRecordSync(txn: PardulaTransaction | null, key: PardulaKey): ImmutablePardulaRecord | null {
+    const record = this.lookup(txn, key);
+    return record && !record.deleted ? record : null;
+  }
+
+  txnContainsKey(txn: PardulaTransaction | null, key: PardulaKey): boolean {
+    if (this.records.has(key)) return true;
+    return txn !== null && txn === this.database.currentTransaction && this.txnRecords?.has(key) === true;
+  }
+
+  /** The pending record of the current transaction, else the committed one; may be a pending tombstone. */
+  private lookup(txn: PardulaTransaction | null, key: PardulaKey): ImmutablePardulaRecord | null {
+    this.database.checkTransaction(txn);
+    if (txn !== null && txn === this.database.currentTransaction) {
+      const pending = this.txnRecords?.get(key);
+      if (pending) return pending.record;
+    }
+    return this.records.get(key) ?? null;
+  }
+
+  /** Applies a record read from the file; integer keys of tombstones raise the counter too. */
+  loadRecord(record: ImmutablePardulaRecord): void {
+    this.setRecordInMemory(record);
+    const key = record.key;
+    if (Number.isInteger(key) && (key as number) > this.lastIntKey) this.lastIntKey = key as number;
+  }
+
+  /** A tombstone removes the key, any other record sets it; answers whether the key had a live record. */
+  setRecordInMemory(record: ImmutablePardulaRecord): boolean {
+    const key = record.key as PardulaKey;
+    const had = this.records.has(key);
+    if (record.deleted) this.records.delete(key);
+    else this.records.set(key, record);
+    return had;
+  }
+
+  currentRecords(): ImmutablePardulaRecord[] {
+    return [...this.records.values()];
+  }
+
+  toJson(): { name: string; count: number } {
+    return { name: this.name, count: this.records.size };
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
