@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { config } from "./config";
+import { generateShareLinkForRecipeWithId, isTabletSize, launchUrl } from "./globals";
+import { isLaunchableUrl, type UrlLauncher } from "./platform/url_launcher";
+
+describe("global helpers", () => {
+  it.each([
+    [599, 1000, false],
+    [600, 1000, true],
+    [1000, 600, true],
+    [1000, 599, false],
+  ])("isTablet at %i x %i is %s", (w, h, tablet) => expect(isTabletSize(w, h)).toBe(tablet));
+
+  it.each([
+    ["https://tolvi.example/shop", true],
+    ["http://localhost:8787/", true],
+    ["mailto:feedback@brenvik.example?subject=Feedback", true],
+    ["tel:+4930123456", true],
+    ["javascript:alert(1)", false],
+    ["file:///etc/passwd", false],
+    ["intent://scan/#Intent;scheme=zxing;end", false],
+    ["/relative/path", false],
+    ["", false],
+  ])("the launcher gate lets %j pass: %s", (url, passes) => expect(isLaunchableUrl(url)).toBe(passes));
+
+  it("launches what the launcher can open and fails with the fixed text otherwise", async () => {
+    const opened: string[] = [];
+    const launcher: UrlLauncher = {
+      canLaunch: async (url) => isLaunchableUrl(url),
+      launch: async (url) => {
+        opened.push(url);
+      },
+    };
+    await launchUrl("https://tolvi.example/Datenschutz", launcher);
+    await expect(launchUrl("javascript:alert(1)", launcher)).rejects.toThrow(
+      "Could not launch javascript:alert(1)",
+    );
+    expect(opened).toEqual(["https://tolvi.example/Datenschutz"]);
+  });
+
+  it("builds the share link from the deep link, the store ids and the social preview", async () => {
+    const link = new URL(
+      await generateShareLinkForRecipeWithId(123, "https://img.example/kuchen.jpg", "Käsekuchen"),
+    );
+    expect(link.origin + link.pathname).toBe(`${config.shortLinkPrefix}/`);
+    expect(Object.fromEntries(link.searchParams)).toEqual({
+      link: `${config.backendBaseUrl}?recipeId=123`,
+      apn: config.androidPackageName,
+      ibi: config.iosBundleId,
+      isi: config.appStoreId,
+      st: "Käsekuchen",
+      si: "https://img.example/kuchen.jpg",
+    });
+  });
+
+  it.each([null, "", "nicht eine adresse"])("leaves the preview image out for %j", async (image) => {
+    const link = new URL(await generateShareLinkForRecipeWithId(7, image, "Brot"));
+    expect(link.searchParams.has("si")).toBe(false);
+    expect(link.searchParams.get("st")).toBe("Brot");
+  });
+});

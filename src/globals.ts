@@ -1,0 +1,77 @@
+import { config } from "./config";
+import { type DeviceOrientation, lockOrientation, setAllowedOrientations } from "./platform/orientation";
+import { buildLongLink } from "./platform/short_links";
+import { type UrlLauncher, urlLauncher } from "./platform/url_launcher";
+
+/** The id of the recipe whose page is open; the recipe page sets and clears it. */
+let visibleRecipeId: number | null = null;
+
+export const currentVisibleAppID = {
+  get: (): number | null => visibleRecipeId,
+  set: (id: number | null): void => {
+    visibleRecipeId = id;
+  },
+};
+
+/** The device-class test: a tablet when the shorter side of the screen is at least 600 logical pixels. */
+export function isTabletSize(width: number, height: number): boolean {
+  return Math.min(width, height) >= config.tabletShortestSide;
+}
+
+export function isTablet(): boolean {
+  return isTabletSize(window.innerWidth, window.innerHeight);
+}
+
+export { setAllowedOrientations };
+
+export function allowLandscape(): Promise<void> {
+  return setAllowedOrientations([
+    "portrait-secondary",
+    "portrait-primary",
+    "landscape-secondary",
+    "landscape-primary",
+  ]);
+}
+
+export function denyLandscape(): Promise<void> {
+  return setAllowedOrientations(["portrait-secondary", "portrait-primary"]);
+}
+
+export function forceOrientation(orientation: DeviceOrientation): Promise<void> {
+  return lockOrientation(orientation);
+}
+
+/** Opens the URL outside the app; fails with "Could not launch " and the URL when it cannot be opened. */
+export async function launchUrl(url: string, launcher: UrlLauncher = urlLauncher): Promise<void> {
+  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.launch(url);
+}
+
+/**
+ * The link that shares a recipe: the deep link (backend base URL, "?recipeId=" and the id) wrapped with the
+ * store parameters and a social preview. An image address that does not parse only drops the preview image.
+ */
+export async function generateShareLinkForRecipeWithId(
+  recipeId: number,
+  imageUrl: string | null | undefined,
+  title: string,
+): Promise<string> {
+  return buildLongLink({
+    uriPrefix: config.shortLinkPrefix,
+    link: `${config.backendBaseUrl}?recipeId=${recipeId}`,
+    androidPackageName: config.androidPackageName,
+    iosBundleId: config.iosBundleId,
+    appStoreId: config.appStoreId,
+    socialTitle: title,
+    socialImageUrl: parsedUrl(imageUrl),
+  });
+}
+
+function parsedUrl(text: string | null | undefined): string | undefined {
+  if (!text) return undefined;
+  try {
+    return new URL(text).toString();
+  } catch {
+    return undefined;
+  }
+}
