@@ -1,71 +1,136 @@
-import { describe, expect, it } from "vitest";
 import type { FileSystem } from "./file_system";
 import { decodeUtf8Strict, splitLines } from "./text";
 
 /**
- * The behaviour every adapter of the port must show. `make` returns a fresh port and a directory in it
- * that is empty; run this suite for each adapter so a new adapter is trusted when it passes.
+ * The behaviour every adapter of the port must show, as plain async checks so that both the Node test
+ * runner and a browser page can run them. Each check gets a port and an empty directory in it and throws
+ * on the first difference.
  */
-export function fileSystemContract(name: string, make: () => Promise<{ fs: FileSystem; dir: string }>): void {
-  const read = async (fs: FileSystem, path: string) => decodeUtf8Strict(await fs.readBytes(path));
+export interface FileSystemCheck {
+  name: string;
+  run(fs: FileSystem, dir: string): Promise<void>;
+}
 
-  describe(`file-system port: ${name}`, () => {
-    it("creates files with missing parents, tests and deletes them", async () => {
-      const { fs, dir } = await make();
+export class ContractFailure extends Error {
+  override name = "ContractFailure";
+}
+
+function assertEqual(actual: unknown, expected: unknown, what: string): void {
+  const [a, e] = [JSON.stringify(actual), JSON.stringify(expected)];
+  if (a !== e) throw new ContractFailure(`${what}: expected ${e}, got ${a}`);
+}
+
+async function assertRejects(action: Promise<unknown>, code: string, what: string): Promise<void> {
+  const outcome = await action.then(
+    () => "resolved",
+    (error: unknown) => (error as { code?: unknown })?.code,
+  );
+  assertEqual(outcome, code, `${what} fails with`);
+}
+
+const read = async (fs: FileSystem, path: string) => decodeUtf8Strict(await fs.readBytes(path));
+
+export const fileSystemChecks: readonly FileSystemCheck[] = [
+  {
+    name: "creates files with missing parents, tests and deletes them",
+    async run(fs, dir) {
       const path = `${dir}/a/b/c.db`;
-      expect(await fs.exists(path)).toBe(false);
+      assertEqual(await fs.exists(path), false, "exists before create");
       await fs.createFile(path);
-      expect(await fs.exists(path)).toBe(true);
-      expect((await fs.readBytes(path)).length).toBe(0);
+      assertEqual(await fs.exists(path), true, "exists after create");
+      assertEqual((await fs.readBytes(path)).length, 0, "size of a new file");
       await fs.write(path, "kept");
       await fs.createFile(path);
-      expect(await read(fs, path)).toBe("kept");
+      assertEqual(await read(fs, path), "kept", "content after a second create");
       await fs.delete(path);
-      expect(await fs.exists(path)).toBe(false);
+      assertEqual(await fs.exists(path), false, "exists after delete");
       await fs.delete(path);
-    });
-
-    it("writes by truncating and appends by creating", async () => {
-      const { fs, dir } = await make();
+      assertEqual(await fs.exists(`${dir}/a/b`), false, "exists for a directory");
+    },
+  },
+  {
+    name: "writes by truncating and appends by creating",
+    async run(fs, dir) {
       const path = `${dir}/n/log.db`;
       await fs.append(path, "one\n");
       await fs.append(path, new TextEncoder().encode("zwei ü\n"));
-      expect(await read(fs, path)).toBe("one\nzwei ü\n");
+      assertEqual(await read(fs, path), "one\nzwei ü\n", "content after appends");
       await fs.write(path, "x");
-      expect(await read(fs, path)).toBe("x");
+      assertEqual(await read(fs, path), "x", "content after write");
       await fs.sync(path);
-    });
-
-    it("renames over an existing target", async () => {
-      const { fs, dir } = await make();
+      await fs.write(`${dir}/m/new.db`, "fresh");
+      assertEqual(await read(fs, `${dir}/m/new.db`), "fresh", "write with a missing parent");
+    },
+  },
+  {
+    name: "lands every one of many unawaited appends whole",
+    async run(fs, dir) {
+      const path = `${dir}/many.db`;
+      const lines = Array.from({ length: 40 }, (_, i) => `{"line":${i},"pad":"${"x".repeat(i * 7)}"}\n`);
+      await Promise.all(lines.map((line) => fs.append(path, line)));
+      const written = splitLines(await read(fs, path));
+      assertEqual(written.terminated, true, "terminated");
+      assertEqual(
+        [...written.lines].sort(),
+        lines.map((line) => line.slice(0, -1)).sort(),
+        "lines after concurrent appends",
+      );
+    },
+  },
+  {
+    name: "renames over an existing target",
+    async run(fs, dir) {
       await fs.write(`${dir}/old`, "old");
       await fs.write(`${dir}/new`, "new");
+      assertEqual(await read(fs, `${dir}/old`), "old", "target before rename");
       await fs.rename(`${dir}/new`, `${dir}/old`);
-      expect(await read(fs, `${dir}/old`)).toBe("new");
-      expect(await fs.exists(`${dir}/new`)).toBe(false);
-    });
-
-    it("fails on missing files with ENOENT", async () => {
-      const { fs, dir } = await make();
-      await expect(fs.readBytes(`${dir}/missing`)).rejects.toMatchObject({ code: "ENOENT" });
-      await expect(fs.rename(`${dir}/missing`, `${dir}/x`)).rejects.toMatchObject({ code: "ENOENT" });
-    });
-
-    it("keeps bytes as written so the strict reader can reject malformed UTF-8", async () => {
-      const { fs, dir } = await make();
-      await fs.write(`${dir}/bad`, new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]));
-      const bytes = await fs.readBytes(`${dir}/bad`);
-      expect([...bytes]).toEqual([0x7b, 0xc3, 0x28, 0x7d]);
-      expect(() => decodeUtf8Strict(bytes)).toThrow("Malformed UTF-8");
-    });
-
-    it("reads back lines split at LF, CR LF and CR", async () => {
-      const { fs, dir } = await make();
+      assertEqual(await read(fs, `${dir}/old`), "new", "target after rename");
+      assertEqual(await fs.exists(`${dir}/new`), false, "source exists after rename");
+      await fs.append(`${dir}/old`, "+");
+      await fs.append(`${dir}/new`, "again");
+      assertEqual(await read(fs, `${dir}/old`), "new+", "target after an append");
+      assertEqual(await read(fs, `${dir}/new`), "again", "source path after an append");
+    },
+  },
+  {
+    name: "fails on missing files with ENOENT",
+    async run(fs, dir) {
+      await assertRejects(fs.readBytes(`${dir}/missing`), "ENOENT", "reading a missing file");
+      await assertRejects(fs.readBytes(`${dir}/no/such/dir`), "ENOENT", "reading below a missing directory");
+      await assertRejects(fs.rename(`${dir}/missing`, `${dir}/x`), "ENOENT", "renaming a missing file");
+      assertEqual(await fs.exists(`${dir}/x`), false, "rename target of a missing file");
+      await fs.write(`${dir}/gone`, "x");
+      await fs.delete(`${dir}/gone`);
+      await assertRejects(fs.readBytes(`${dir}/gone`), "ENOENT", "reading a deleted file");
+    },
+  },
+  {
+    name: "keeps bytes as written so the strict reader can reject malformed UTF-8",
+    async run(fs, dir) {
+      const bytes = [0x7b, 0xc3, 0x28, 0x7d, 0x00, 0xff, 0xe2, 0x82, 0xac];
+      await fs.write(`${dir}/bad`, new Uint8Array(bytes));
+      const back = await fs.readBytes(`${dir}/bad`);
+      assertEqual([...back], bytes, "bytes read back");
+      const rejected = (() => {
+        try {
+          decodeUtf8Strict(back);
+          return "accepted";
+        } catch (error) {
+          return (error as Error).message.includes("Malformed UTF-8") ? "rejected" : String(error);
+        }
+      })();
+      assertEqual(rejected, "rejected", "strict decoding of malformed UTF-8");
+    },
+  },
+  {
+    name: "reads back lines split at LF, CR LF and CR",
+    async run(fs, dir) {
       await fs.write(`${dir}/lines`, "a\nb\r\nc\rd");
-      expect(splitLines(await read(fs, `${dir}/lines`))).toEqual({
-        lines: ["a", "b", "c", "d"],
-        terminated: false,
-      });
-    });
-  });
-}
+      assertEqual(
+        splitLines(await read(fs, `${dir}/lines`)),
+        { lines: ["a", "b", "c", "d"], terminated: false },
+        "lines",
+      );
+    },
+  },
+];
