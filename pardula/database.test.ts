@@ -1,0 +1,375 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FileSystemError, MemoryFileSystem } from "../filesystem";
+import { closedDatabaseMessage, staleTransactionMessage } from "./database";
+import { ArgumentError, StateError } from "./errors";
+import { getLogger, type LogRecord } from "./logger";
+import { PardulaStoreRef } from "./record";
+import type { PardulaTransaction } from "./store";
+import { dbPath, entries, fileOf, metaLine, openOn, openWith, tmpPath } from "./testing";
+
+afterEach(() => vi.restoreAllMocks());
+
+const stats = (db: { exportStat: { toJson(): unknown } }) => db.exportStat.toJson();
+
+describe("key generation", () => {
+  it("counts integer keys up from the largest seen and leaves string keys out", async () => {
+    const { db } = await openWith();
+    const store = db.getPardulaStore(new PardulaStoreRef("s"));
+    const put = (key?: number | string) => db.transaction((txn) => store.txnPut(txn, "v", key));
+    expect([await put(), await put()]).toEqual([1, 2]);
+    expect(await put(10)).toBe(10);
+    expect(await put()).toBe(11);
+    expect(await put(3)).toBe(3);
+    expect(await put("20")).toBe("20");
+    expect(await put()).toBe(12);
+    expect(store.lastIntKey).toBe(12);
+  });
+
+  it("starts after the largest integer key of the file, tombstones included", async () => {
+    const { db } = await openWith({
+      [dbPath]: fileOf(
+        metaLine,
+        '{"key":4,"value":"a"}',
+        '{"key":7,"value":"b"}',
+        '{"key":7,"deleted":true,"value":"b"}',
+      ),
+    });
+    expect(await db.put("c")).toBe(8);
+  });
+});
+
+describe("file lines", () => {
+  it("writes put, delete and put of one key as three lines, with the statistics", async () => {
+    const { fs, db } = await openWith();
+    expect(stats(db)).toEqual({ lineCount: 1, obsoleteLineCount: 0, compactCount: 0 });
+    await db.put("x", "a");
+    expect(await db.delete("a")).toBe("a");
+    expect(await db.delete("a")).toBeNull();
+    await db.put("y", "a");
+    await db.flush();
+    expect(fs.text(dbPath)).toBe(
+      fileOf(
+        metaLine,
+        '{"key":"a","value":"x"}',
+        '{"key":"a","deleted":true,"value":"x"}',
+        '{"key":"a","value":"y"}',
+      ),
+    );
+    expect(stats(db)).toEqual({ lineCount: 4, obsoleteLineCount: 1, compactCount: 0 });
+    expect(await db.get("a")).toBe("y");
+  });
+
+  it("writes a store other than the main one with its name", async () => {
+    const { fs, db } = await openWith();
+    const store = db.getPardulaStore(new PardulaStoreRef("s"));
+    await db.transaction((txn) => store.txnPut(txn, { n: [1] }, "a"));
+    await db.flush();
+    expect(fs.text(dbPath)).toBe(fileOf(metaLine, '{"key":"a","store":"s","value":{"n":[1]}}'));
+  });
+
+  it("writes one line for a key put twice in a transaction, last value, first-put order", async () => {
+    const { fs, db } = await openWith();
+    await db.transaction(async (txn) => {
+      await db.mainStore!.txnPut(txn, 1, "b");
+      await db.mainStore!.txnPut(txn, 2, "a");
+      await db.mainStore!.txnPut(txn, 3, "b");
+    });
+    await db.flush();
+    expect(fs.text(dbPath)).toBe(fileOf(metaLine, '{"key":"b","value":3}', '{"key":"a","value":2}'));
+    expect(stats(db)).toMatchObject({ lineCount: 3, obsoleteLineCount: 0 });
+  });
+
+  it("leaves memory and file unchanged when a transaction fails", async () => {
+    const { fs, db } = await openWith();
+    await db.put("old", "k");
+    await db.flush();
+    const before = fs.text(dbPath);
+    const failing = db.transaction(async (txn) => {
+      await db.mainStore!.txnPut(txn, "new", "k");
+      await db.mainStore!.txnDelete(txn, "k");
+      throw new Error("boom");
+    });
+    await expect(failing).rejects.toThrow("boom");
+    await db.flush();
+    expect(fs.text(dbPath)).toBe(before);
+    expect(await db.get("k")).toBe("old");
+    expect(db.mainStore!.txnRecords).toBeNull();
+    await db.put("next", "k");
+    expect(await db.get("k")).toBe("next");
+  });
+
+  it("writes nothing for a transaction that writes nothing; the first put after the open is transaction 2", async () => {
+    const { fs, db } = await openWith();
+    let seen: PardulaTransaction | undefined;
+    await db.transaction((txn) => {
+      seen = txn;
+    });
+    expect(seen!.id).toBe(2);
+    expect(String(seen)).toBe("txn 2 completed");
+    await db.flush();
+    expect(fs.text(dbPath)).toBe(fileOf(metaLine));
+  });
+
+  it("orders an unawaited delete before the put that follows it", async () => {
+    const { fs, db } = await openWith({ [dbPath]: fileOf(metaLine, '{"key":"k","value":1}') });
+    void db.delete("k");
+    void db.put(2, "k");
+    await db.flush();
+    expect(fs.text(dbPath)).toBe(
+      fileOf(
+        metaLine,
+        '{"key":"k","value":1}',
+        '{"key":"k","deleted":true,"value":1}',
+        '{"key":"k","value":2}',
+      ),
+    );
+  });
+
+  it("rejects a store operation with an ended transaction", async () => {
+    const { db } = await openWith();
+    let kept: PardulaTransaction | undefined;
+    await db.transaction((txn) => {
+      kept = txn;
+    });
+    const stale = db.transaction(() => db.mainStore!.txnPut(kept!, "v", "k"));
+    await expect(stale).rejects.toThrow(new StateError(staleTransactionMessage));
+    await expect(db.transaction(() => db.mainStore!.txnDelete(kept!, "k"))).rejects.toBeInstanceOf(
+      StateError,
+    );
+  });
+
+  it("hands out independent copies from get", async () => {
+    const { db } = await openWith();
+    await db.put({ list: [1] }, "k");
+    const first = (await db.get("k")) as { list: number[] };
+    first.list.push(2);
+    expect(await db.get("k")).toEqual({ list: [1] });
+  });
+});
+
+/** Holds every append until released, to see what the caller gets before the file is written. */
+class GatedFileSystem extends MemoryFileSystem {
+  gate: Promise<void> | undefined;
+
+  override async append(path: string, data: string | Uint8Array): Promise<void> {
+    await this.gate;
+    return super.append(path, data);
+  }
+}
+
+describe("commit and flush", () => {
+  it("completes a put when its record is in memory; flush waits for the lines", async () => {
+    const fs = new GatedFileSystem();
+    const { db } = await openOn(fs);
+    let release!: () => void;
+    fs.gate = new Promise((resolve) => {
+      release = resolve;
+    });
+    await db.put("a", "k1");
+    void db.put("b", "k2");
+    void db.put("c", "k3");
+    expect(await db.get("k1")).toBe("a");
+    expect(fs.text(dbPath)).toBe(fileOf(metaLine));
+    let flushed = false;
+    const flushing = db.flush().then(() => {
+      flushed = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(flushed).toBe(false);
+    release();
+    await flushing;
+    expect(fs.text(dbPath)).toBe(
+      fileOf(metaLine, '{"key":"k1","value":"a"}', '{"key":"k2","value":"b"}', '{"key":"k3","value":"c"}'),
+    );
+  });
+
+  it("compacts when a run of refreshes crosses the rule, leaving no temporary file", async () => {
+    const record = '{"key":"k","value":"v"}';
+    const tombstone = '{"key":"k","deleted":true,"value":"v"}';
+    const { fs, db } = await openWith({ [dbPath]: fileOf(metaLine, record) });
+    for (let i = 0; i < 5; i++) {
+      await db.delete("k");
+      await db.put("v", "k");
+    }
+    await db.flush();
+    expect(fs.text(dbPath)).toBe(fileOf(metaLine, record, ...Array(5).fill([tombstone, record]).flat()));
+    expect(stats(db)).toEqual({ lineCount: 12, obsoleteLineCount: 5, compactCount: 0 });
+    await db.delete("k");
+    expect(fs.text(dbPath)).toBe(fileOf(metaLine));
+    expect(stats(db)).toEqual({ lineCount: 1, obsoleteLineCount: 0, compactCount: 1 });
+    await db.put("v", "k");
+    await db.flush();
+    expect(fs.text(dbPath)).toBe(fileOf(metaLine, record));
+    expect(fs.paths()).toEqual([dbPath]);
+  });
+
+  it("keeps the meta the database holds when compacting", async () => {
+    const puts = Array.from({ length: 10 }, (_, i) => `{"key":"k","value":${i}}`);
+    const { fs } = await openWith({ [dbPath]: fileOf('{"version":1}', ...puts) });
+    expect(fs.text(dbPath)).toBe(fileOf('{"version":1,"pardula":null}', '{"key":"k","value":9}'));
+  });
+});
+
+describe("faults the store guards against", () => {
+  it.each<[string, unknown]>([
+    ["NaN", Number.NaN],
+    ["Infinity", Number.POSITIVE_INFINITY],
+    ["undefined", undefined],
+    ["a bigint", 1n],
+    ["a date", new Date(0)],
+    ["a nested NaN", { a: [Number.NaN] }],
+    ["a nested undefined", { a: undefined }],
+    ["a nested class instance", [new Map()]],
+  ])("refuses %s before anything is committed", async (_, value) => {
+    const { fs, db } = await openWith();
+    await db.put("old", "k");
+    await db.flush();
+    const before = fs.text(dbPath);
+    await expect(db.put(value, "k")).rejects.toBeInstanceOf(ArgumentError);
+    await db.flush();
+    expect(await db.get("k")).toBe("old");
+    expect(fs.text(dbPath)).toBe(before);
+    expect(stats(db)).toMatchObject({ lineCount: 2 });
+  });
+
+  it("rewrites the file from memory after an append that failed half way", async () => {
+    const fs = new TearingFileSystem(3);
+    const { db } = await openOn(fs);
+    const severe: LogRecord[] = [];
+    const unlisten = getLogger("Pardula").listen((record) => severe.push(record));
+    const console = vi.spyOn(globalThis.console, "log").mockImplementation(() => {});
+    await db.put("a", "a");
+    await db.flush();
+    await db.put("b", "b");
+    await db.flush();
+    expect(fs.text(dbPath)).toBe(`${fileOf(metaLine, '{"key":"a","value":"a"}')}{"key":"b"`);
+    expect(severe).toMatchObject([{ level: "severe", message: `commit failed on ${dbPath}` }]);
+    expect(console).toHaveBeenCalledWith(expect.stringContaining(`Pardula commit failed on ${dbPath}`));
+    await db.put("c", "c");
+    await db.flush();
+    unlisten();
+    const expected = fileOf(
+      metaLine,
+      '{"key":"a","value":"a"}',
+      '{"key":"b","value":"b"}',
+      '{"key":"c","value":"c"}',
+    );
+    expect(fs.text(dbPath)).toBe(expected);
+    await db.put("d", "d");
+    await db.flush();
+    expect(fs.text(dbPath)).toBe(`${expected}{"key":"d","value":"d"}\n`);
+  });
+
+  it("resolves a committed transaction whose compaction fails, and recovers the file before the next append", async () => {
+    const puts = Array.from({ length: 6 }, (_, i) => `{"key":"k","value":${i}}`);
+    const fs = new MemoryFileSystem({ [dbPath]: fileOf(metaLine, ...puts) });
+    // Fault counters run from the file system's creation; the open renames nothing.
+    fs.faults = { operation: "rename", failCall: 1 };
+    const { db } = await openOn(fs);
+    expect(stats(db)).toMatchObject({ lineCount: 7, obsoleteLineCount: 5 });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await expect(db.delete("k")).resolves.toBe("k");
+    expect(await db.get("k")).toBeNull();
+    expect(fs.text(tmpPath)).toBe(fileOf(metaLine));
+    // The platform lost the database file while the temporary file holds the compacted log.
+    await fs.delete(dbPath);
+    await db.put("w", "other");
+    await db.flush();
+    expect(fs.paths()).toEqual([dbPath]);
+    expect(fs.text(dbPath)).toBe(fileOf(metaLine, '{"key":"other","value":"w"}'));
+  });
+
+  it("encodes lines strictly, where JSON.stringify would write null or drop the entry", async () => {
+    const { db } = await openWith();
+    expect(JSON.stringify({ a: Number.NaN, b: undefined })).toBe('{"a":null}');
+    expect(() => db.encodeMap({ a: Number.NaN })).toThrow();
+    expect(() => db.encodeMap({ b: undefined })).toThrow();
+    expect(() => db.encodeMap({ c: new Date(0) })).toThrow();
+  });
+
+  it("stores a __proto__ key as data, through the file and back", async () => {
+    const { fs, db } = await openWith();
+    await db.put(JSON.parse('{"__proto__":{"polluted":true}}'), "k");
+    await db.flush();
+    expect(fs.text(dbPath)).toBe(fileOf(metaLine, '{"key":"k","value":{"__proto__":{"polluted":true}}}'));
+    const { db: reopened } = await openOn(fs.crashImage());
+    const value = (await reopened.get("k")) as Record<string, unknown>;
+    expect(Object.keys(value)).toEqual(["__proto__"]);
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it("rejects operations on a closed database", async () => {
+    const { fs, factory, db } = await openWith();
+    await db.put("v", "k");
+    await db.close();
+    const before = fs.text(dbPath);
+    for (const operation of [
+      () => db.put("w", "k"),
+      () => db.delete("k"),
+      () => db.get("k"),
+      () => db.transaction(() => 1),
+    ]) {
+      await expect(operation()).rejects.toThrow(new StateError(closedDatabaseMessage));
+    }
+    await db.flush();
+    expect(fs.text(dbPath)).toBe(before);
+    const reopened = await factory.openDatabase(dbPath);
+    expect(reopened).not.toBe(db);
+    expect(await reopened.get("k")).toBe("v");
+  });
+
+  it("raises no unhandled rejection from unawaited operations or a failed append", async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on("unhandledRejection", onRejection);
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    try {
+      const fs = new MemoryFileSystem();
+      fs.faults = { operation: "append", failCall: 2 };
+      const { db } = await openOn(fs);
+      void db.put(Number.NaN, "bad");
+      void db.put("v", "k");
+      void db.delete("k");
+      await db.flush();
+      expect(fs.text(dbPath)).toBe(fileOf(metaLine));
+      await db.close();
+      void db.put("v", "k");
+      void db.get("k");
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off("unhandledRejection", onRejection);
+    }
+    expect(rejections).toEqual([]);
+  });
+});
+
+/** Writes only part of the n-th append, then fails it; later calls work, as after a full disk that recovered. */
+class TearingFileSystem extends MemoryFileSystem {
+  private appends = 0;
+
+  constructor(private readonly tearAppend: number) {
+    super();
+  }
+
+  override async append(path: string, data: string | Uint8Array): Promise<void> {
+    if (++this.appends !== this.tearAppend) return super.append(path, data);
+    await super.append(path, String(data).slice(0, 10));
+    throw new FileSystemError("ENOSPC", path);
+  }
+}
+
+describe("entries helper sanity", () => {
+  it("lists the main store in order, a re-inserted key last", async () => {
+    const { db } = await openWith();
+    await db.put(1, "a");
+    await db.put(2, "b");
+    await db.delete("a");
+    await db.put(3, "a");
+    await db.put(4, "b");
+    expect(entries(db)).toEqual([
+      ["b", 4],
+      ["a", 3],
+    ]);
+  });
+});
