@@ -91,6 +91,12 @@ describe("recipeContentFromJson", () => {
     expect(() => recipeContentFromJson(json)).toThrow(TypeError);
   });
 
+  it("prints a row's data as a map", () => {
+    expect(String(new RecipeContent("heading", { text: "A", level: 2 }))).toBe(
+      "RecipeContent { type: heading, content: {text: A, level: 2} }",
+    );
+  });
+
   it("compares rows by class, type and data only", () => {
     const a = recipeContentFromJson({ type: "heading", content: { text: "A" } });
     expect(a.equals(recipeContentFromJson({ type: "heading", data: { text: "A" } }))).toBe(true);
