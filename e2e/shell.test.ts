@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp } from "./harness";
+import { type AppSession, openApp, visiblePage } from "./harness";
+
+const labels = ["Startseite", "Suche", "Tolvis Shop", "Favoriten", "Einkaufsliste"];
 
 describe("app shell in chromium", () => {
   let app: AppSession;
@@ -8,9 +10,9 @@ describe("app shell in chromium", () => {
   });
   afterAll(() => app?.close());
 
-  it("renders in German with the theme and no console error", async () => {
+  it("renders in German with the theme, the font and no console error", async () => {
     const { page } = app;
-    await page.getByText("Brenvik").first().waitFor();
+    await page.getByRole("tablist").waitFor();
     expect(await page.getAttribute("html", "lang")).toBe("de");
     const primary = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue("--ion-color-primary").trim(),
@@ -22,5 +24,27 @@ describe("app shell in chromium", () => {
     );
     expect(loadedFaces).toContain("Roboto-Condensed");
     expect(app.errors).toEqual([]);
+  });
+
+  it("shows the five tabs in order, the start tab selected", async () => {
+    const tabs = app.page.getByRole("tab");
+    expect(await tabs.evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")))).toEqual(labels);
+    expect(await app.page.getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("Startseite");
+  });
+
+  it.each([
+    [601, true],
+    [600, false],
+  ])("at a width of %i shows labels beside the icons: %s", async (width, visible) => {
+    await app.page.setViewportSize({ width, height: 900 });
+    expect(await app.page.getByText("Favoriten", { exact: true }).last().isVisible()).toBe(visible);
+  });
+
+  it("switches tabs on a tap and shows the tab's page", async () => {
+    await app.page.getByRole("tab", { name: "Favoriten" }).click();
+    await expect
+      .poll(() => app.page.getByRole("tab", { selected: true }).getAttribute("aria-label"))
+      .toBe("Favoriten");
+    expect(await visiblePage(app.page).locator("ion-title").innerText()).toBe("Favoriten");
   });
 });

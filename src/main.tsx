@@ -2,12 +2,16 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
+import { startApp } from "./app/app_state";
 import "./app/theme.css";
 
 setupIonicReact({ mode: "md" });
 
+// The machines and repositories are made here, once, before the first render.
+const state = startApp();
+
 createRoot(document.getElementById("root") as HTMLElement).render(
   <StrictMode>
-    <App />
+    <App state={state} />
   </StrictMode>,
 );

@@ -1,17 +1,21 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonApp, IonRouterOutlet } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { Route } from "react-router-dom";
+import { MainAppScaffold } from "../main_scaffold/main_app_scaffold";
+import { BlocProvider } from "../ui/bloc_provider";
+import type { AppState } from "./app_state";
 
-/** The root view; the screens arrive with their features. */
-export function App() {
+/** The root view: the app-wide machines for the whole tree, and the root stack with the scaffold as home. */
+export function App({ state }: { state: AppState }) {
   return (
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonTitle>Brenvik</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">Tolvis Rezepte</IonContent>
-      </IonPage>
-    </IonApp>
+    <BlocProvider blocs={state.blocs}>
+      <IonApp>
+        <IonReactRouter>
+          <IonRouterOutlet>
+            <Route path="/" element={<MainAppScaffold />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </BlocProvider>
   );
 }
