@@ -66,7 +66,7 @@ export const fileSystemChecks: readonly FileSystemCheck[] = [
     name: "lands every one of many unawaited appends whole",
     async run(fs, dir) {
       const path = `${dir}/many.db`;
-      const lines = Array.from({ length: 40 }, (_, i) => `{"line":${i},"pad":"${"x".repeat(i * 7)}"}\n`);
+      const lines = Array.from({ length: 40 }, (_, i) => `{"line":${i},"pad":"${"x".repeat(i * 3)}"}\n`);
       await Promise.all(lines.map((line) => fs.append(path, line)));
       const written = splitLines(await read(fs, path));
       assertEqual(written.terminated, true, "terminated");

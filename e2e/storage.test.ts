@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fileSystemChecks } from "../filesystem/contract";
+import { type AppSession, openApp } from "./harness";
+import type { StorageReport } from "./pages/storage_report";
+
+const PAGE = "/e2e/pages/storage.html";
+
+async function report(app: AppSession): Promise<StorageReport> {
+  const handle = await app.page.waitForFunction(() => window.storageReport, undefined, { timeout: 20_000 });
+  return (await handle.jsonValue()) as StorageReport;
+}
+
+describe("file-system port on the origin private file system in chromium", () => {
+  let app: AppSession;
+  let checks: StorageReport["checks"];
+  beforeAll(async () => {
+    app = await openApp({ path: PAGE });
+    checks = (await report(app)).checks;
+  });
+  afterAll(() => app?.close());
+
+  it.each(fileSystemChecks.map((check) => check.name))("%s", (name) => {
+    expect(checks.find((result) => result.name === name)).toEqual({ name });
+  });
+
+  it("keeps the files through a reload, which starts a new worker", async () => {
+    const { page } = app;
+    await page.evaluate(async () => {
+      const fs = window.storagePort!;
+      await fs.write("/reload/log.db", "one\n");
+      await fs.append("/reload/log.db", "zwei ü\n");
+      await fs.sync("/reload/log.db");
+    });
+    await page.reload();
+    await report(app);
+    const text = await page.evaluate(async () =>
+      new TextDecoder().decode(await window.storagePort!.readBytes("/reload/log.db")),
+    );
+    expect(text).toBe("one\nzwei ü\n");
+    expect(app.errors).toEqual([]);
+  });
+});
