@@ -18,10 +18,12 @@ function crashOnce(path: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const child = spawn(node, ["--import", "tsx", writer, path], { stdio: ["ignore", "pipe", "inherit"] });
     let output = "";
-    let timer: NodeJS.Timeout | undefined;
+    let killScheduled = false;
     child.stdout.on("data", (chunk: Buffer) => {
       output += chunk.toString();
-      timer ??= setTimeout(() => child.kill("SIGKILL"), Math.random() * 200);
+      if (killScheduled) return;
+      killScheduled = true;
+      setTimeout(() => child.kill("SIGKILL"), Math.random() * 200);
     });
     child.on("error", reject);
     child.on("exit", () => {
