@@ -47,4 +47,21 @@ describe("app shell in chromium", () => {
       .toBe("Favoriten");
     expect(await visiblePage(app.page).locator("ion-title").innerText()).toBe("Favoriten");
   });
+
+  it("opens the shop from its tab, logs launch_shop and returns to the start tab", async () => {
+    await app.page.setViewportSize({ width: 390, height: 844 });
+    const popup = app.context.waitForEvent("page");
+    await app.page.getByRole("tab", { name: "Tolvis Shop" }).click();
+    expect((await popup).url()).toMatch(/\/web\/shop$/);
+    await expect
+      .poll(() => app.page.getByRole("tab", { selected: true }).getAttribute("aria-label"))
+      .toBe("Startseite");
+    expect(app.server.analytics).toContainEqual({ type: "event", name: "launch_shop", parameters: {} });
+  });
+
+  it("reports the screen StartPage once", () => {
+    expect(app.server.analytics.filter((r) => (r as { type: string }).type === "screen")).toEqual([
+      { type: "screen", name: "StartPage" },
+    ]);
+  });
 });
