@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fileSystemChecks } from "../filesystem/contract";
 import { type AppSession, openApp } from "./harness";
 import type { StorageReport } from "./pages/storage_report";
+import { storeScenarios } from "./pages/store_scenarios";
 
 const PAGE = "/e2e/pages/storage.html";
 
@@ -12,15 +13,19 @@ async function report(app: AppSession): Promise<StorageReport> {
 
 describe("file-system port on the origin private file system in chromium", () => {
   let app: AppSession;
-  let checks: StorageReport["checks"];
+  let results: StorageReport;
   beforeAll(async () => {
     app = await openApp({ path: PAGE });
-    checks = (await report(app)).checks;
+    results = await report(app);
   });
   afterAll(() => app?.close());
 
   it.each(fileSystemChecks.map((check) => check.name))("%s", (name) => {
-    expect(checks.find((result) => result.name === name)).toEqual({ name });
+    expect(results.checks.find((result) => result.name === name)).toEqual({ name });
+  });
+
+  it.each(storeScenarios.map((scenario) => scenario.name))("%s", (name) => {
+    expect(results.scenarios.find((result) => result.name === name)).toEqual({ name });
   });
 
   it("keeps the files through a reload, which starts a new worker", async () => {

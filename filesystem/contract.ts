@@ -15,7 +15,8 @@ export class ContractFailure extends Error {
   override name = "ContractFailure";
 }
 
-function assertEqual(actual: unknown, expected: unknown, what: string): void {
+/** Throws a `ContractFailure` naming `what` unless both values have the same JSON form. */
+export function assertEqual(actual: unknown, expected: unknown, what: string): void {
   const [a, e] = [JSON.stringify(actual), JSON.stringify(expected)];
   if (a !== e) throw new ContractFailure(`${what}: expected ${e}, got ${a}`);
 }

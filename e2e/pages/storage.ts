@@ -1,7 +1,8 @@
-import { fileSystemChecks } from "../../filesystem/contract";
+import { type FileSystemCheck, fileSystemChecks } from "../../filesystem/contract";
 import type { FileSystem } from "../../filesystem/file_system";
 import { OpfsFileSystem } from "../../filesystem/opfs_file_system";
 import type { CheckResult, StorageReport } from "./storage_report";
+import { storeScenarios } from "./store_scenarios";
 
 declare global {
   interface Window {
@@ -20,12 +21,15 @@ async function outcome(name: string, run: () => Promise<void>): Promise<CheckRes
   }
 }
 
-/** Runs every contract check on the origin private file system, each in a fresh directory. */
-async function runChecks(fs: FileSystem): Promise<CheckResult[]> {
-  const run = `/checks-${Date.now()}`;
+/** Runs each check on the port in a fresh directory of its own. */
+async function runAll(
+  fs: FileSystem,
+  checks: readonly FileSystemCheck[],
+  dir: string,
+): Promise<CheckResult[]> {
   const results: CheckResult[] = [];
-  for (const [index, check] of fileSystemChecks.entries()) {
-    results.push(await outcome(check.name, () => check.run(fs, `${run}/${index}`)));
+  for (const [index, check] of checks.entries()) {
+    results.push(await outcome(check.name, () => check.run(fs, `${dir}/${index}`)));
   }
   return results;
 }
@@ -33,7 +37,11 @@ async function runChecks(fs: FileSystem): Promise<CheckResult[]> {
 async function main(): Promise<void> {
   const fs = new OpfsFileSystem();
   window.storagePort = fs;
-  window.storageReport = { checks: await runChecks(fs) };
+  const run = `/run-${Date.now()}`;
+  window.storageReport = {
+    checks: await runAll(fs, fileSystemChecks, `${run}/checks`),
+    scenarios: await runAll(fs, storeScenarios, `${run}/stores`),
+  };
   const shown = document.getElementById("report");
   if (shown) shown.textContent = JSON.stringify(window.storageReport, null, 2);
 }

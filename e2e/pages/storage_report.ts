@@ -6,5 +6,8 @@ export interface CheckResult {
 }
 
 export interface StorageReport {
+  /** The file-system port contract on the origin private file system. */
   checks: CheckResult[];
+  /** A short scenario of each store on it. */
+  scenarios: CheckResult[];
 }
