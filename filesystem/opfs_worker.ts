@@ -129,9 +129,11 @@ async function serve(request: OpfsRequest): Promise<boolean | Uint8Array | undef
       (await accessHandle(path, false)).flush();
       return;
     case "rename": {
-      // `move` replaces the target in one step of the browser's own storage (checked in chromium): at no
-      // moment is neither file there, and after a crash the browser holds the old or the new state. A move
-      // needs both files unlocked, so their handles are closed first; the next call reopens them.
+      // `move` replaces an existing target (chromium does) in one step of the browser's own storage, and
+      // as one request here nothing interleaves: at no moment is neither file there, and a crash leaves the
+      // old or the new state. Copying the bytes over the target instead would leave a torn target beside
+      // a complete source after a crash. A move needs both files unlocked, so their handles are closed
+      // first; the next call reopens them.
       release(path);
       release(request.to);
       const source = await fileHandle(path, false);
