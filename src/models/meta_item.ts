@@ -11,7 +11,7 @@ export interface MetaItemFields {
   data: JsonMap | null;
 }
 
-/** One list entry: what a tile needs of a recipe or another piece of content. */
+/** One list entry: what a tile needs of a recipe or of other content. */
 export class MetaItem extends Equatable implements MetaItemFields {
   readonly contentType: string | null;
   readonly contentUrl: string | null;

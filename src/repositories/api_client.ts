@@ -8,7 +8,7 @@ import {
 import { FetchHttpClient, type HttpClient, responseText } from "../platform/http";
 import { log } from "../platform/logger";
 
-export type Headers = Record<string, string>;
+export type HeaderMap = Record<string, string>;
 
 /** A backend request that did not end in status 200; the message is the request's fixed text. */
 export class ApiException extends Error {
@@ -57,7 +57,7 @@ export class ApiClient {
   }
 
   /** A new map of the six app headers, in their fixed order. */
-  async generateAppHeaders(): Promise<Headers> {
+  async generateAppHeaders(): Promise<HeaderMap> {
     if (this.deviceInfo === null || this.packageInfo === null) {
       this.deviceInfo = new DeviceInformationSource(this.platform);
       this.packageInfo = await this.platform.appInformation();
@@ -86,9 +86,9 @@ export class ApiClient {
     headers,
     additionalHeaders,
   }: {
-    headers: Headers | null;
-    additionalHeaders: Headers;
-  }): Promise<Headers> {
+    headers: HeaderMap | null;
+    additionalHeaders: HeaderMap;
+  }): Promise<HeaderMap> {
     return { ...additionalHeaders, ...headers };
   }
 

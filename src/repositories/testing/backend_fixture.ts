@@ -48,7 +48,7 @@ export function fixedRoute(path: string, reply: DevReply | (() => DevReply)): Ro
   return { method: "GET", path, handle: () => (typeof reply === "function" ? reply() : reply) };
 }
 
-/** The requests the server got below "/api/v1" for `path`, as path and query. */
+/** The requests the server got below "/api/v1", each as path and query. */
 export function requestedUrls(server: DevServer): string[] {
   return server.requests.map((request) => `${request.path}${request.query}`);
 }

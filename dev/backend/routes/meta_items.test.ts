@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { listEntries, metaItemLists } from "../catalogue/meta_item_lists";
+import { type DevServer, startDevServer } from "../server";
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+async function get(path: string) {
+  const reply = await fetch(`${server.url}/api/v1/${path}`);
+  return { status: reply.status, type: reply.headers.get("content-type"), json: await reply.json() };
+}
+
+describe("meta-item list routes", () => {
+  it("name only recipes the catalogue has", () => {
+    for (const endpoint of Object.keys(metaItemLists))
+      expect(listEntries(endpoint)).toHaveLength(metaItemLists[endpoint].length);
+  });
+
+  it.each([
+    ["meta/recipes?starting_index=20&limit=10", { starting_index: 20, limit: 10, total_items: 23 }, [20, 23]],
+    ["meta/recipes", { starting_index: 0, limit: 10, total_items: 23 }, [0, 10]],
+    ["meta/recipes?starting_index=30&limit=10", { starting_index: 30, limit: 10, total_items: 23 }, [23, 23]],
+    [
+      "meta/categories/brot-und-broetchen?starting_index=1&limit=2",
+      { starting_index: 1, limit: 2, total_items: 4 },
+      [1, 3],
+    ],
+  ])("serve %s as UTF-8 JSON with its page_info", async (path, pageInfo, [from, to]) => {
+    const { status, type, json } = await get(path);
+    expect([status, type]).toEqual([200, "application/json; charset=utf-8"]);
+    expect(json.page_info).toEqual(pageInfo);
+    const endpoint = path.split("?")[0];
+    expect(json.meta_items).toEqual(listEntries(endpoint).slice(from, to));
+  });
+
+  it.each(["starting_index=-1&limit=10", "starting_index=0&limit=zehn"])(
+    "refuse the query %s",
+    async (query) => {
+      expect((await get(`meta/recipes?${query}`)).status).toBe(400);
+    },
+  );
+});
