@@ -8,10 +8,10 @@ import { findChromium } from "./chromium.mjs";
 const drawings: Record<string, string> = {
   Recipes:
     '<path d="M14 30h36l-4 26H18z" fill="C"/><path d="M12 30c0-10 9-16 20-16s20 6 20 16z" fill="none" stroke="C" stroke-width="4"/><circle cx="32" cy="10" r="4" fill="C"/>',
-  Search: '<circle cx="27" cy="27" r="15" fill="none" stroke="C" stroke-width="5"/><path d="M38 38l15 15" stroke="C" stroke-width="6" stroke-linecap="round"/>',
+  Search:
+    '<circle cx="27" cy="27" r="15" fill="none" stroke="C" stroke-width="5"/><path d="M38 38l15 15" stroke="C" stroke-width="6" stroke-linecap="round"/>',
   Shop: '<path d="M12 22h40l-3 32H15z" fill="C"/><path d="M22 26v-8a10 10 0 0 1 20 0v8" fill="none" stroke="C" stroke-width="4"/>',
-  Favorites:
-    '<path d="M32 54S8 40 8 23a12 12 0 0 1 24-4 12 12 0 0 1 24 4c0 17-24 31-24 31z" fill="C"/>',
+  Favorites: '<path d="M32 54S8 40 8 23a12 12 0 0 1 24-4 12 12 0 0 1 24 4c0 17-24 31-24 31z" fill="C"/>',
   List: '<rect x="10" y="10" width="44" height="46" rx="5" fill="none" stroke="C" stroke-width="4"/><path d="M18 24l4 4 7-8M18 40l4 4 7-8" fill="none" stroke="C" stroke-width="4"/><path d="M34 25h12M34 41h12" stroke="C" stroke-width="4"/>',
 };
 

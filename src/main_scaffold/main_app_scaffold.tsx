@@ -136,7 +136,7 @@ export function MainAppScaffold({ tabRoots = noTabRoots }: MainAppScaffoldProps)
         })}
       </div>
       <IonFooter className="main-scaffold-footer">
-        <nav className="main-scaffold-tab-bar" role="tablist">
+        <div className="main-scaffold-tab-bar" role="tablist">
           {tabs.map((tab, index) => (
             <button
               key={tab.label}
@@ -154,7 +154,7 @@ export function MainAppScaffold({ tabRoots = noTabRoots }: MainAppScaffoldProps)
               />
             </button>
           ))}
-        </nav>
+        </div>
       </IonFooter>
     </IonPage>
   );
