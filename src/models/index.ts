@@ -10,6 +10,7 @@ export {
   CookingModeStepType,
 } from "./cooking_mode_step";
 export { Equatable, valueEquals } from "./equatable";
+export { Favorite, type FavoriteFields } from "./favorite";
 export { Ingredient } from "./ingredient";
 export { IngredientListItem, Ingredients } from "./ingredients";
 export { isIsoDateTime } from "./iso_date_time";
@@ -28,6 +29,17 @@ export {
   TipContent,
   YouTubeVideoContent,
 } from "./recipe_content";
+export {
+  existingIngredientWithDescriptionAndUnit,
+  generateConsolidatedIngredientsFromShoppingListItems,
+  makeConsolidatedIngredients,
+} from "./shopping_list_consolidation";
+export {
+  ShoppingListIngredient,
+  ShoppingListIngredientList,
+  ShoppingListItem,
+  ShoppingListUpdate,
+} from "./shopping_list_item";
 export { SimpleCalculator } from "./simple_calculator";
 export { doubleText, textForm, valueText } from "./text_form";
 export { Times } from "./times";
