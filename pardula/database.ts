@@ -192,7 +192,13 @@ export class PardulaDatabase {
         await this.txnCompact();
         return;
       }
-      await this.storage.appendLines(records.map((record) => this.encodeRecordLine(record.record)));
+      const lines: string[] = [];
+      for (const record of records) {
+        const waiting = this.cooperate();
+        if (waiting) await waiting;
+        lines.push(this.encodeRecordLine(record.record));
+      }
+      await this.storage.appendLines(lines);
     } catch (error) {
       this.dirty = true;
       this.reportWriteFailure("commit failed", error);

@@ -1,0 +1,280 @@
+/**
+ * Pardula beside two peer stores on the app's workloads: the response caches (large strings under a few
+ * keys, refreshed by delete + put) and small records at 1k, 10k and 100k (open, put until durable, get,
+ * churn with compaction). Prints one table with the ratio Pardula / fastest peer per row, and the longest
+ * event-loop stall during the 100k open and churn per store.
+ */
+import { mkdtemp, rm, stat } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { monitorEventLoopDelay } from "node:perf_hooks";
+import Datastore from "@seald-io/nedb";
+import Loki from "lokijs";
+import { NodeFileSystem } from "../filesystem/node_file_system";
+import { DatabaseFactoryIo, type PardulaDatabase } from "../pardula";
+
+type Entry = [key: string, value: unknown];
+
+interface Contender {
+  name: string;
+  open(path: string): Promise<void>;
+  /** Writes every entry and returns once all of them are durable. */
+  putAll(entries: Entry[]): Promise<void>;
+  getAll(keys: string[]): Promise<void>;
+  /** Replaces every entry by delete + put and returns once durable and compacted. */
+  churn(entries: Entry[]): Promise<void>;
+  /** One cache refresh by delete + put, durable. */
+  refresh(key: string, value: string): Promise<void>;
+}
+
+/**
+ * Hands the entries to the store a thousand at a time with a pause between, as an app issues its writes,
+ * so that the stall measured is the store's own and not that of one huge synchronous loop.
+ */
+async function inChunks(entries: Entry[], action: (entry: Entry) => void): Promise<void> {
+  for (let start = 0; start < entries.length; start += 1000) {
+    for (const entry of entries.slice(start, start + 1000)) action(entry);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+function pardula(): Contender {
+  let db: PardulaDatabase;
+  return {
+    name: "Pardula",
+    async open(path) {
+      db = await new DatabaseFactoryIo(new NodeFileSystem()).openDatabase(path);
+    },
+    async putAll(entries) {
+      for (const [key, value] of entries) void db.put(value, key);
+      await db.flush();
+    },
+    async getAll(keys) {
+      for (const key of keys) await db.get(key);
+    },
+    async churn(entries) {
+      await inChunks(entries, ([key, value]) => {
+        void db.delete(key);
+        void db.put(value, key);
+      });
+      await db.flush();
+    },
+    async refresh(key, value) {
+      void db.delete(key);
+      void db.put(value, key);
+      await db.flush();
+    },
+  };
+}
+
+function nedb(): Contender {
+  let ds: Datastore;
+  return {
+    name: "nedb",
+    async open(path) {
+      ds = new Datastore({ filename: path });
+      await ds.loadDatabaseAsync();
+    },
+    async putAll(entries) {
+      await Promise.all(entries.map(([key, value]) => ds.insertAsync({ _id: key, value })));
+    },
+    async getAll(keys) {
+      for (const key of keys) await ds.findOneAsync({ _id: key });
+    },
+    async churn(entries) {
+      await Promise.all(
+        entries.flatMap(([key, value]) => [
+          ds.removeAsync({ _id: key }, {}),
+          ds.insertAsync({ _id: key, value }),
+        ]),
+      );
+      await ds.compactDatafileAsync();
+    },
+    async refresh(key, value) {
+      await ds.removeAsync({ _id: key }, {});
+      await ds.insertAsync({ _id: key, value });
+    },
+  };
+}
+
+function loki(): Contender {
+  let db: Loki;
+  let records: Collection<{ key: string; value: unknown }>;
+  const save = () =>
+    new Promise<void>((resolve, reject) => db.saveDatabase((e) => (e ? reject(e) : resolve())));
+  const replace = (key: string, value: unknown) => {
+    const old = records.by("key", key);
+    if (old) records.remove(old);
+    records.insert({ key, value });
+  };
+  return {
+    name: "LokiJS",
+    async open(path) {
+      db = new Loki(path, { adapter: new Loki.LokiFsAdapter(), autosave: false });
+      await new Promise<void>((resolve, reject) => db.loadDatabase({}, (e) => (e ? reject(e) : resolve())));
+      records = db.getCollection("records") ?? db.addCollection("records", { unique: ["key"] });
+    },
+    async putAll(entries) {
+      for (const [key, value] of entries) records.insert({ key, value });
+      await save();
+    },
+    async getAll(keys) {
+      for (const key of keys) records.by("key", key);
+    },
+    async churn(entries) {
+      await inChunks(entries, ([key, value]) => replace(key, value));
+      await save();
+    },
+    async refresh(key, value) {
+      replace(key, value);
+      await save();
+    },
+  };
+}
+
+const makers = [pardula, nedb, loki];
+const names = makers.map((make) => make().name);
+
+interface Row {
+  label: string;
+  unit: string;
+  values: number[];
+}
+
+const rows: Row[] = [];
+const stalls = new Map<string, { open: number; churn: number }>();
+
+async function timed(action: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await action();
+  return performance.now() - start;
+}
+
+/** Runs the action and answers its time and the longest event-loop stall during it, in ms. */
+async function watched(action: () => Promise<void>): Promise<{ ms: number; stall: number }> {
+  const histogram = monitorEventLoopDelay({ resolution: 1 });
+  histogram.enable();
+  const ms = await timed(action);
+  histogram.disable();
+  return { ms, stall: histogram.max / 1e6 };
+}
+
+async function fileSize(path: string): Promise<number> {
+  return (await stat(path)).size / 1024;
+}
+
+function responseBody(size: number, seed: number): string {
+  const item = `{"id":${seed},"title":"Kuchen \\"${seed}\\" mit Äpfeln","url":"https://example.org/r/${seed}"},`;
+  return `{"items":[${item.repeat(Math.ceil(size / item.length)).slice(0, size)}]}`;
+}
+
+function smallRecords(count: number, generation: number): Entry[] {
+  return Array.from({ length: count }, (_, i) => [
+    `k${i}`,
+    { n: i, generation, name: `item ${i}`, tags: ["a", "b"] },
+  ]);
+}
+
+/** Every other key, shuffled, so that churn crosses the compaction rule. */
+function churnEntries(count: number): Entry[] {
+  const entries = smallRecords(count, 1).filter((_, i) => i % 2 === 0);
+  let seed = 42;
+  for (let i = entries.length - 1; i > 0; i--) {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    const j = seed % (i + 1);
+    [entries[i], entries[j]] = [entries[j], entries[i]];
+  }
+  return entries;
+}
+
+async function cacheWorkload(dir: string): Promise<void> {
+  const keys = ["menu_items", "filter_groups", "sorts"];
+  const sizes = [5_000, 50_000, 200_000];
+  const refreshes = 150;
+  const time: number[] = [];
+  const size: number[] = [];
+  for (const make of makers) {
+    const store = make();
+    const path = join(dir, `cache-${store.name}.db`);
+    await store.open(path);
+    time.push(
+      await timed(async () => {
+        for (let i = 0; i < refreshes; i++) await store.refresh(keys[i % 3], responseBody(sizes[i % 3], i));
+      }),
+    );
+    size.push(await fileSize(path));
+  }
+  rows.push({
+    label: `cache: ${refreshes} refreshes of 5-200 KB strings, durable each`,
+    unit: "ms",
+    values: time,
+  });
+  rows.push({ label: "cache: file size after", unit: "KB", values: size });
+}
+
+async function recordWorkload(dir: string, count: number): Promise<void> {
+  const label = `${count / 1000}k`;
+  const results = {
+    open: [] as number[],
+    put: [] as number[],
+    get: [] as number[],
+    churn: [] as number[],
+    size: [] as number[],
+  };
+  for (const make of makers) {
+    const path = join(dir, `records-${count}-${make().name}.db`);
+    const writer = make();
+    await writer.open(path);
+    results.put.push(await timed(() => writer.putAll(smallRecords(count, 0))));
+    results.get.push(await timed(() => writer.getAll(smallRecords(count, 0).map(([key]) => key))));
+    const reader = make();
+    const open = await watched(() => reader.open(path));
+    results.open.push(open.ms);
+    const churn = await watched(() => reader.churn(churnEntries(count)));
+    results.churn.push(churn.ms);
+    results.size.push(await fileSize(path));
+    if (count === 100_000) stalls.set(writer.name, { open: open.stall, churn: churn.stall });
+  }
+  rows.push({ label: `${label}: open/replay`, unit: "ms", values: results.open });
+  rows.push({ label: `${label}: put until durable`, unit: "ms", values: results.put });
+  rows.push({ label: `${label}: get every key`, unit: "ms", values: results.get });
+  rows.push({
+    label: `${label}: churn ${count / 2} refreshes with compaction`,
+    unit: "ms",
+    values: results.churn,
+  });
+  rows.push({ label: `${label}: file size after churn`, unit: "KB", values: results.size });
+}
+
+function print(): void {
+  const width = Math.max(...rows.map((row) => row.label.length)) + 2;
+  const cell = (text: string) => text.padStart(12);
+  const lines = [
+    `${"Pardula bench".padEnd(width)}${names.map(cell).join("")}${cell("ratio")}`,
+    ...rows.map((row) => {
+      const ratio = row.values[0] / Math.min(...row.values.slice(1));
+      const values = row.values.map((v) => cell(`${v.toFixed(v < 10 ? 2 : 0)} ${row.unit}`));
+      return `${row.label.padEnd(width)}${values.join("")}${cell(ratio.toFixed(2))}`;
+    }),
+    "",
+    "ratio = Pardula / best peer (below 1: Pardula ahead)",
+    "",
+    `${"longest event-loop stall at 100k".padEnd(width)}${names.map(cell).join("")}`,
+    `${"  during open/replay".padEnd(width)}${names.map((n) => cell(`${stalls.get(n)!.open.toFixed(1)} ms`)).join("")}`,
+    `${"  during churn with compaction".padEnd(width)}${names.map((n) => cell(`${stalls.get(n)!.churn.toFixed(1)} ms`)).join("")}`,
+  ];
+  console.log(lines.join("\n"));
+}
+
+async function main(): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), "pardula-bench-"));
+  try {
+    await cacheWorkload(dir);
+    for (const count of [1_000, 10_000, 100_000]) await recordWorkload(dir, count);
+    print();
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+await main();
