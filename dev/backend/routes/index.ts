@@ -1,5 +1,7 @@
 import type { Route } from "../router";
 import { metaItemRoutes } from "./meta_items";
+import { searchRoutes } from "./search";
+import { settingsRoutes } from "./settings";
 
 /** Every backend path the development server answers below "/api/v1". */
-export const apiRoutes: Route[] = [...metaItemRoutes];
+export const apiRoutes: Route[] = [...metaItemRoutes, ...settingsRoutes, ...searchRoutes];

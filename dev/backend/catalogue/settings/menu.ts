@@ -1,0 +1,62 @@
+import { categoryTree } from "../categories";
+import { listEntries } from "../meta_item_lists";
+
+const arrow = { show_trailing_arrow: true };
+
+function assetIcon(name: string) {
+  return { type: "asset", path: `assets/img/drawer/${name}-icon.png`, width: 28, height: 26 };
+}
+
+/** The drawer menu: an entry of every action and every built-in page the drawer knows. */
+export const menu = [
+  { id: "home", title: "Startseite", type: "primary", action: "hardcoded", icon: assetIcon("home") },
+  { id: "shop", title: "Shop", type: "primary", action: "hardcoded", icon: assetIcon("shop") },
+  {
+    id: "tour",
+    title: "Tolvi on Tour",
+    type: "primary",
+    action: "hardcoded",
+    icon: {
+      type: "url",
+      path: "https://images.brenvik.example/menu/tour.png",
+      width: 28,
+      height: 28,
+      fit: "cover",
+    },
+    data: { meta_items_endpoint: "meta/categories/weihnachtsbaeckerei" },
+  },
+  {
+    id: "newsletter",
+    title: "Newsletter",
+    type: "primary",
+    action: "hardcoded",
+    icon: assetIcon("newsletter"),
+  },
+  { id: "divider-1", type: "divider" },
+  {
+    id: "christmas",
+    title: "Weihnachtsbäckerei",
+    type: "secondary",
+    action: "showMetaItemList",
+    ...arrow,
+    data: { meta_items_endpoint: "meta/categories/weihnachtsbaeckerei" },
+  },
+  {
+    id: "favourites-of-the-week",
+    title: "Lieblinge der Woche",
+    type: "secondary",
+    action: "showStaticMetaItemsList",
+    ...arrow,
+    data: { meta_items: listEntries("meta/recipes").slice(0, 3) },
+  },
+  {
+    id: "baking",
+    title: "Backen",
+    type: "secondary",
+    action: "showCategory",
+    ...arrow,
+    data: { category: categoryTree },
+  },
+  { id: "divider-2", type: "divider" },
+  { id: "service", title: "Service", type: "secondary", action: "hardcoded" },
+];
