@@ -37,6 +37,17 @@ async function syncDirectory(path: string): Promise<void> {
   }
 }
 
+/** Runs a write; only when its directory is missing are the parents made and the write tried again. */
+async function withParents(path: string, write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
+    await mkdir(dirname(path), { recursive: true });
+    await write();
+  }
+}
+
 /** The port on `node:fs/promises`. A replacing rename syncs the source first, so a crash leaves old or new. */
 export class NodeFileSystem implements FileSystem {
   exists(path: string): Promise<boolean> {
@@ -71,17 +82,11 @@ export class NodeFileSystem implements FileSystem {
   }
 
   write(path: string, data: string | Uint8Array): Promise<void> {
-    return guarded(path, async () => {
-      await mkdir(dirname(path), { recursive: true });
-      await writeFile(path, toBytes(data));
-    });
+    return guarded(path, () => withParents(path, () => writeFile(path, toBytes(data))));
   }
 
   append(path: string, data: string | Uint8Array): Promise<void> {
-    return guarded(path, async () => {
-      await mkdir(dirname(path), { recursive: true });
-      await writeFile(path, toBytes(data), { flag: "a" });
-    });
+    return guarded(path, () => withParents(path, () => writeFile(path, toBytes(data), { flag: "a" })));
   }
 
   sync(path: string): Promise<void> {
