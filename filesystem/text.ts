@@ -24,6 +24,13 @@ export interface SplitLines {
 
 /** Splits at LF, CR LF and CR. A trailing terminator ends the last line; it does not start an empty one. */
 export function splitLines(text: string): SplitLines {
+  if (!text.includes("\r")) {
+    // The common case, LF only: the native split is several times faster than the loop below.
+    const lines = text.split("\n");
+    const terminated = lines[lines.length - 1] === "";
+    if (terminated) lines.pop();
+    return { lines, terminated };
+  }
   const lines: string[] = [];
   let start = 0;
   const n = text.length;

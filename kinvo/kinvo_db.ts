@@ -1,0 +1,177 @@
+import { defaultFileSystem, encodeJson, type FileSystem, normalizePath } from "../filesystem";
+import { CRUDController } from "./crud_controller";
+import { kinvoJobs } from "./job_queue";
+import { KinvoDBException } from "./kinvo_db_exception";
+import { KinvoMeta } from "./kinvo_meta";
+import { documentHook, prepareChanges, prepareQuery } from "./log_codec";
+import { LogWriter } from "./log_writer";
+import { compileQuery } from "./matcher";
+import { ObjectId } from "./object_id";
+import { headerMarker, replayLog } from "./replay";
+import { compileChanges, prepareUpdate } from "./update";
+import type { Changes, Document, Query } from "./values";
+
+export interface KinvoDBOptions {
+  /** The port to store the file on; by default the app's port, or the real file system under Node. */
+  fileSystem?: FileSystem;
+}
+
+/** The open database of each path, per file system: two objects writing one file would corrupt it. */
+const holders = new WeakMap<FileSystem, Map<string, KinvoDB>>();
+
+/**
+ * One database file held in memory as a list of documents. Every change is appended to the file as
+ * one line; every open replays the file and rewrites it compactly through a ".bak" backup.
+ */
+export class KinvoDB extends CRUDController {
+  readonly path: string;
+  /** The client version this code writes into the header. */
+  readonly version = 1;
+  data: Document[] = [];
+  meta: KinvoMeta;
+  private readonly fileSystemOption: FileSystem | undefined;
+  private writer: LogWriter | undefined;
+
+  constructor(path: string, options: KinvoDBOptions = {}) {
+    super();
+    this.path = path;
+    this.meta = new KinvoMeta(1, this.version);
+    this.fileSystemOption = options.fileSystem;
+    this.setDB(this);
+  }
+
+  /** Replays the file, rewrites it (tidy) and opens it for appending. */
+  open(): Promise<KinvoDB> {
+    return kinvoJobs().add(() => this._open());
+  }
+
+  /** Resolves once every line is written; rejects when a write failed. */
+  close(): Promise<void> {
+    return kinvoJobs().add(() => this._close());
+  }
+
+  private async _open(): Promise<KinvoDB> {
+    const fs = this.fileSystemOption ?? (await defaultFileSystem());
+    const path = normalizePath(this.path);
+    this.claim(fs, path);
+    try {
+      // Lines of an earlier open may still be on their way; the replay below must see them.
+      await this.writer?.close().catch(() => {});
+      this.writer = undefined;
+      const backup = `${path}.bak`;
+      if (await fs.exists(backup)) await fs.rename(backup, path);
+      if (!(await fs.exists(path))) await fs.createFile(path);
+      const bytes = await fs.readBytes(path);
+      const replayed = replayLog(bytes, this.meta);
+      this.meta = replayed.meta;
+      this.data = replayed.documents;
+      if (replayed.corruptLine !== undefined) {
+        const copy = `${path}.corrupt`;
+        await fs.write(copy, bytes);
+        await fs.sync(copy);
+        console.log(
+          `Kinvo: ${path} line ${replayed.corruptLine} is corrupt; kept the lines before it, copy at ${copy}`,
+        );
+      }
+      await this.tidy(fs, path, backup);
+      this.writer = new LogWriter(fs, path);
+      return this;
+    } catch (error) {
+      this.release(fs, path);
+      throw error;
+    }
+  }
+
+  /**
+   * Writes header and documents to a new file; the old one stays as backup until the new one is synced.
+   * The documents were all just parsed from the file, so they hold plain JSON values only, for which
+   * the native encoder writes exactly what the strict one would, several times faster.
+   */
+  private async tidy(fs: FileSystem, path: string, backup: string): Promise<void> {
+    const lines = [headerMarker + this.meta.toText()];
+    for (const document of this.data) lines.push(JSON.stringify(document));
+    await fs.rename(path, backup);
+    await fs.write(path, `${lines.join("\n")}\n${this.data.length === 0 ? "\n" : ""}`);
+    await fs.sync(path);
+    await fs.delete(backup);
+  }
+
+  private async _close(): Promise<void> {
+    const writer = this.writer;
+    if (!writer) throw new KinvoDBException("the database is not open");
+    this.writer = undefined;
+    const fs = this.fileSystemOption ?? (await defaultFileSystem());
+    this.release(fs, normalizePath(this.path));
+    await writer.close();
+  }
+
+  private claim(fs: FileSystem, path: string): void {
+    const open = holders.get(fs) ?? new Map<string, KinvoDB>();
+    holders.set(fs, open);
+    const holder = open.get(path);
+    if (holder && holder !== this) throw new KinvoDBException(`"${path}" is already open in another KinvoDB`);
+    open.set(path, this);
+  }
+
+  private release(fs: FileSystem, path: string): void {
+    const open = holders.get(fs);
+    if (open?.get(path) === this) open.delete(path);
+  }
+
+  /** The writer for a change, refusing when the database is closed or an earlier write failed. */
+  private openWriter(): LogWriter {
+    if (!this.writer) throw new KinvoDBException("the database is not open");
+    this.writer.checkHealthy();
+    return this.writer;
+  }
+
+  /** @internal */
+  _find(query: Query): Document[] {
+    const matches = compileQuery(prepareQuery(query).live);
+    return this.data.filter(matches);
+  }
+
+  /** @internal */
+  _insert(document: Document): ObjectId {
+    const id = new ObjectId();
+    document._id = id.toHexString();
+    let line: string;
+    try {
+      line = `+${encodeJson(document, documentHook)}\n`;
+    } catch {
+      throw new KinvoDBException("data contains invalid data types");
+    }
+    if (!this.writer) throw new KinvoDBException("data contains invalid data types");
+    this.openWriter().write(line);
+    this.data.push(document);
+    return id;
+  }
+
+  /** @internal */
+  _remove(query: Query): number {
+    const writer = this.openWriter();
+    const { encoded, live } = prepareQuery(query);
+    const matches = compileQuery(live);
+    const kept = this.data.filter((document) => !matches(document));
+    writer.write(`-${encodeJson(encoded)}\n`);
+    const removed = this.data.length - kept.length;
+    this.data = kept;
+    return removed;
+  }
+
+  /** @internal */
+  _update(query: Query, changes: Changes, replace: boolean): number {
+    const writer = this.openWriter();
+    const q = prepareQuery(query);
+    const c = prepareChanges(changes);
+    const matches = compileQuery(q.live);
+    const positions: number[] = [];
+    this.data.forEach((document, position) => {
+      if (matches(document)) positions.push(position);
+    });
+    const commit = prepareUpdate(this.data, positions, compileChanges(c.live), replace);
+    writer.write(`~${encodeJson({ q: q.encoded, c: c.encoded, r: replace })}\n`);
+    commit();
+    return positions.length;
+  }
+}
