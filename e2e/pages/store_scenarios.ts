@@ -1,11 +1,19 @@
 import { assertEqual, type FileSystemCheck } from "../../filesystem/contract";
+import type { FileSystem } from "../../filesystem/file_system";
 import { decodeUtf8Strict, splitLines } from "../../filesystem/text";
+import { KinvoDB, Op } from "../../kinvo";
 import { DatabaseFactoryIo } from "../../pardula";
 
-/** Every line parses and the file ends with a line terminator. */
-async function assertIntactLog(fs: Parameters<FileSystemCheck["run"]>[0], path: string): Promise<number> {
+/** The file's lines; it must end with a line terminator, as a store leaves it after a close. */
+async function closedLog(fs: FileSystem, path: string): Promise<string[]> {
   const { lines, terminated } = splitLines(decodeUtf8Strict(await fs.readBytes(path)));
   assertEqual(terminated, true, `${path} ends with a line terminator`);
+  return lines;
+}
+
+/** Pardula writes one JSON object per line. */
+async function assertJsonLines(fs: FileSystem, path: string): Promise<number> {
+  const lines = await closedLog(fs, path);
   for (const line of lines) JSON.parse(line);
   return lines.length;
 }
@@ -26,7 +34,7 @@ export const storeScenarios: readonly FileSystemCheck[] = [
       for (let i = 0; i < overwrites; i++) void db.put(i, "counter");
       await db.flush();
       await db.close();
-      const lines = await assertIntactLog(fs, path);
+      const lines = await assertJsonLines(fs, path);
       // Each write appends a line; a shorter file means a compaction replaced it through the port's rename.
       assertEqual(lines < overwrites, true, `compacted while writing (${lines} lines)`);
 
@@ -36,10 +44,36 @@ export const storeScenarios: readonly FileSystemCheck[] = [
       assertEqual(await reopened.get("gone"), null, "deleted key after reopen");
       await reopened.put("danach", "later");
       await reopened.close();
-      await assertIntactLog(fs, path);
       const again = await open();
       assertEqual(await again.get("later"), "danach", "a put after the reopen");
       await again.close();
+      await assertJsonLines(fs, path);
+    },
+  },
+  {
+    name: "Kinvo inserts, updates, removes and finds after a reopen",
+    async run(fs, dir) {
+      const path = `${dir}/favorites.db`;
+      const db = await new KinvoDB(path, { fileSystem: fs }).open();
+      await db.insert({ recipe: "Käsekuchen", rating: 4 });
+      await db.insert({ recipe: "Zimtschnecken", rating: 5 });
+      await db.insert({ recipe: "Brot", rating: 2 });
+      await db.update({ recipe: "Käsekuchen" }, { [Op.set]: { rating: 5 } });
+      await db.remove({ recipe: "Brot" });
+      await db.close();
+      await closedLog(fs, path);
+
+      const reopened = await new KinvoDB(path, { fileSystem: fs }).open();
+      const found = await reopened.find({ rating: 5 });
+      assertEqual(
+        found.map((document) => document.recipe).sort(),
+        ["Käsekuchen", "Zimtschnecken"],
+        "rated 5",
+      );
+      assertEqual((await reopened.find({ recipe: "Brot" })).length, 0, "removed documents");
+      await reopened.close();
+      await closedLog(fs, path);
+      assertEqual(await fs.exists(`${path}.bak`), false, "backup left after the reopen");
     },
   },
 ];
