@@ -7,8 +7,10 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // The second page runs the storage checks in chromium for the browser tests.
-    rolldownOptions: { input: ["index.html", "e2e/pages/storage.html"] },
+    // The browser tests' build adds a page that runs the storage checks in chromium; releases ship the app alone.
+    rolldownOptions: {
+      input: process.env.BRENVIK_TEST_PAGES ? ["index.html", "e2e/pages/storage.html"] : ["index.html"],
+    },
   },
   server: { host: "127.0.0.1" },
 });

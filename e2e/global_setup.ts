@@ -6,6 +6,7 @@ export default async function setup(): Promise<void> {
   // Vitest runs with NODE_ENV=test, which would give the build React's development bundle.
   const previous = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
+  process.env.BRENVIK_TEST_PAGES = "1";
   try {
     await build({
       root: resolve(import.meta.dirname, ".."),
@@ -15,5 +16,6 @@ export default async function setup(): Promise<void> {
     });
   } finally {
     process.env.NODE_ENV = previous;
+    delete process.env.BRENVIK_TEST_PAGES;
   }
 }

@@ -3,11 +3,13 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
 import { startApp } from "./app/app_state";
+import { initDocumentsStorage } from "./platform/storage";
 import "./app/theme.css";
 
 setupIonicReact({ mode: "md" });
 
-// The machines and repositories are made here, once, before the first render.
+// The stores' storage and the app's machines and repositories are made here, once, before the first render.
+initDocumentsStorage();
 const state = startApp();
 
 createRoot(document.getElementById("root") as HTMLElement).render(
