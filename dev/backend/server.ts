@@ -3,6 +3,8 @@ import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { FaultTable, faultOutcome } from "./faults";
+import { imageRoutes } from "./images";
 import { type DevReply, type DevRequest, findRoute, notFound, type Route } from "./router";
 import { apiRoutes } from "./routes/index";
 
@@ -26,6 +28,8 @@ export interface DevServer {
   server: Server;
   analytics: unknown[];
   requests: RecordedRequest[];
+  /** Faults on demand, also reachable as "/dev/faults". */
+  faults: FaultTable;
   close(): Promise<void>;
 }
 
@@ -115,6 +119,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const routes = options.routes ?? apiRoutes;
   const analytics: unknown[] = [];
   const requests: RecordedRequest[] = [];
+  const faults = new FaultTable();
 
   const server = createServer(async (request, response) => {
     try {
@@ -127,6 +132,25 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       const body = await readBody(request);
       const method = request.method ?? "GET";
+      const isApi = url.pathname.startsWith(`${API_PREFIX}/`) || url.pathname === API_PREFIX;
+      const headers = lowerHeaders(request);
+      if (isApi) requests.push({ method, path: url.pathname, query: url.search, headers, body });
+      if (url.pathname === "/dev/faults") {
+        send(response, faults.handle(method, body, url.searchParams), cors);
+        return;
+      }
+      const fault = faults.take(url.pathname);
+      if (fault !== undefined) {
+        const outcome = await faultOutcome(fault);
+        if (outcome === "drop") {
+          request.socket.destroy();
+          return;
+        }
+        if (outcome !== "normal") {
+          send(response, outcome, cors);
+          return;
+        }
+      }
       if (url.pathname === "/dev/analytics") {
         if (method === "POST") analytics.push(JSON.parse(body));
         if (method === "DELETE") analytics.length = 0;
@@ -138,17 +162,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         send(response, { json: requests }, cors);
         return;
       }
-      if (url.pathname.startsWith(`${API_PREFIX}/`) || url.pathname === API_PREFIX) {
-        const headers = lowerHeaders(request);
-        requests.push({ method, path: url.pathname, query: url.search, headers, body });
-        const devRequest: DevRequest = {
-          method,
-          path: url.pathname.slice(API_PREFIX.length),
-          query: url.searchParams,
-          headers,
-          body,
-        };
-        const found = findRoute(routes, method, devRequest.path);
+      const path = isApi ? url.pathname.slice(API_PREFIX.length) : url.pathname;
+      const found = findRoute(isApi ? routes : imageRoutes, method, path);
+      if (isApi || found) {
+        const devRequest: DevRequest = { method, path, query: url.searchParams, headers, body };
         send(response, found ? await found.route.handle(devRequest, found.params) : notFound, cors);
         return;
       }
@@ -175,6 +192,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     server,
     analytics,
     requests,
+    faults,
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();
