@@ -1,7 +1,9 @@
+import type { Observable } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startPage } from "../../dev/backend/catalogue/settings/start_page";
 import type { DevReply } from "../../dev/backend/router";
 import type { DevServer } from "../../dev/backend/server";
+import type { JsonMap } from "../models/json_reader";
 import { StartPageContent } from "../models/start_page_content";
 import { FetchHttpClient } from "../platform/http";
 import { captureLog } from "../platform/logger";
@@ -55,10 +57,20 @@ afterEach(async () => {
   log.restore();
 });
 
+/** A machine of one run, with its first event. */
+interface Started {
+  readonly stream: Observable<unknown>;
+  fetch(): void;
+  close(): Promise<void>;
+}
+
+function started<E, S>(bloc: Bloc<E, S>, event: () => E): Started {
+  return { stream: bloc.stream, fetch: () => bloc.add(event()), close: () => bloc.close() };
+}
+
 interface Machine {
   name: string;
-  make(baseUrl: string, pending: PendingCalls): Bloc<unknown, unknown>;
-  fetch(): unknown;
+  start(baseUrl: string, pending: PendingCalls): Started;
   loaded: string;
   /** The state when neither the cache nor the backend gave anything. */
   nothing: string;
@@ -75,8 +87,8 @@ function settings(baseUrl: string, pending: PendingCalls) {
 const machines: Machine[] = [
   {
     name: "MenuItemsBloc",
-    make: (baseUrl, pending) => new MenuItemsBloc(settings(baseUrl, pending)),
-    fetch: () => new MenuItemsFetch(),
+    start: (baseUrl, pending) =>
+      started(new MenuItemsBloc(settings(baseUrl, pending)), () => new MenuItemsFetch()),
     loaded: "MenuItemsLoaded { MenuItems: 10 }",
     nothing: "MenuItemsError",
     uninitialized: "MenuItemsUninitialized",
@@ -84,20 +96,22 @@ const machines: Machine[] = [
   },
   {
     name: "StartPageContentsBloc",
-    make: (baseUrl, pending) => new StartPageContentsBloc(settings(baseUrl, pending)),
-    fetch: () => new FetchStartPageContent(),
-    loaded: String(new StartPageContentsLoaded(StartPageContent.fromJson(startPage.start_page_contents))),
+    start: (baseUrl, pending) =>
+      started(new StartPageContentsBloc(settings(baseUrl, pending)), () => new FetchStartPageContent()),
+    loaded: String(
+      new StartPageContentsLoaded(StartPageContent.fromJson(startPage.start_page_contents as JsonMap)),
+    ),
     nothing: "StartPageContentsError",
     uninitialized: "StartPageContentsUninitialized",
     freshAlwaysFollows: true,
   },
   {
     name: "FilterGroupsBloc",
-    make: (baseUrl, pending) => {
+    start: (baseUrl, pending) => {
       const client = runs.track(new FilterGroupsApiClient(new FetchHttpClient(), runs.options(baseUrl)));
-      return new FilterGroupsBloc(tracked(new FilterGroupsRepository(client), pending));
+      const bloc = new FilterGroupsBloc(tracked(new FilterGroupsRepository(client), pending));
+      return started(bloc, () => new FilterGroupsFetch());
     },
-    fetch: () => new FilterGroupsFetch(),
     loaded: "FilterGroupsLoaded { Filter Goups: 3 }",
     nothing: "FilterGroupsUninitialized",
     uninitialized: "FilterGroupsUninitialized",
@@ -105,11 +119,10 @@ const machines: Machine[] = [
   },
   {
     name: "SortsBloc",
-    make: (baseUrl, pending) => {
+    start: (baseUrl, pending) => {
       const client = runs.track(new SortsApiClient(new FetchHttpClient(), runs.options(baseUrl)));
-      return new SortsBloc(tracked(new SortsRepository(client), pending));
+      return started(new SortsBloc(tracked(new SortsRepository(client), pending)), () => new SortsFetch());
     },
-    fetch: () => new SortsFetch(),
     loaded: "SortsLoaded { Sorts: 3 }",
     nothing: "SortsUninitialized",
     uninitialized: "SortsUninitialized",
@@ -121,10 +134,10 @@ const machines: Machine[] = [
 async function run(machine: Machine, baseUrl: string): Promise<string[]> {
   await runs.nextRun();
   const pending = new PendingCalls();
-  const bloc = machine.make(baseUrl, pending);
+  const bloc = machine.start(baseUrl, pending);
   const states: string[] = [];
   bloc.stream.subscribe((state) => states.push(String(state)));
-  bloc.add(machine.fetch());
+  bloc.fetch();
   await vi.advanceTimersByTimeAsync(500);
   await pending.settled();
   await bloc.close();
