@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startPage } from "../../dev/backend/catalogue/settings/start_page";
 import type { DevReply } from "../../dev/backend/router";
 import type { DevServer } from "../../dev/backend/server";
-import type { JsonMap } from "../models/json_reader";
 import { StartPageContent } from "../models/start_page_content";
 import { FetchHttpClient } from "../platform/http";
 import { captureLog } from "../platform/logger";
@@ -99,7 +98,9 @@ const machines: Machine[] = [
     start: (baseUrl, pending) =>
       started(new StartPageContentsBloc(settings(baseUrl, pending)), () => new FetchStartPageContent()),
     loaded: String(
-      new StartPageContentsLoaded(StartPageContent.fromJson(startPage.start_page_contents as JsonMap)),
+      new StartPageContentsLoaded(
+        StartPageContent.fromJson(JSON.parse(JSON.stringify(startPage.start_page_contents))),
+      ),
     ),
     nothing: "StartPageContentsError",
     uninitialized: "StartPageContentsUninitialized",
