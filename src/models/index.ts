@@ -32,7 +32,9 @@ export {
 export {
   existingIngredientWithDescriptionAndUnit,
   generateConsolidatedIngredientsFromShoppingListItems,
+  isSameIngredient,
   makeConsolidatedIngredients,
+  matchKey,
 } from "./shopping_list_consolidation";
 export {
   ShoppingListIngredient,

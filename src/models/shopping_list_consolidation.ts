@@ -9,6 +9,11 @@ export function matchKey(text: string | null): string {
   return (text ?? "").toLowerCase().replaceAll(" ", "");
 }
 
+/** Whether two ingredients are the same thing to buy: description and unit equal by their match keys. */
+export function isSameIngredient(a: ShoppingListIngredient, b: ShoppingListIngredient): boolean {
+  return matchKey(a.description) === matchKey(b.description) && matchKey(a.unit) === matchKey(b.unit);
+}
+
 /** The first line of `lines` with the description and unit of the given ones, by their match keys. */
 export function existingIngredientWithDescriptionAndUnit(
   description: string | null,

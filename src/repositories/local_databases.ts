@@ -1,0 +1,171 @@
+import { KinvoDB } from "../../kinvo";
+import { Favorite } from "../models/favorite";
+import { asMap } from "../models/json_reader";
+import { Recipe } from "../models/recipe";
+import { ShoppingListItem, type ShoppingListUpdate } from "../models/shopping_list_item";
+import { documentsFileSystem, documentsPath } from "../platform/documents";
+import { log } from "../platform/logger";
+import { unawaited } from "../platform/unawaited";
+
+/**
+ * One Kinvo file of the documents directory, opened on first use and kept open for the process. The
+ * open is started, not awaited: Kinvo runs every operation of all its files on one queue, so whatever is
+ * asked of the store afterwards runs after the open.
+ */
+abstract class LocalDatabase {
+  private store: KinvoDB | null = null;
+
+  constructor(
+    private readonly fileName: string,
+    private readonly pathLine: string,
+  ) {}
+
+  /** The store, if this run has opened it. */
+  get openedStore(): KinvoDB | null {
+    return this.store;
+  }
+
+  get database(): Promise<KinvoDB> {
+    return Promise.resolve(this.openStore());
+  }
+
+  /** Made synchronously, so requests that arrive together share the one store of the file. */
+  private openStore(): KinvoDB {
+    if (this.store) return this.store;
+    const path = documentsPath(this.fileName);
+    log(`${this.pathLine} ${path}`);
+    const store = new KinvoDB(path, { fileSystem: documentsFileSystem() });
+    this.store = store;
+    unawaited(store.open(), `opening ${path}`);
+    return store;
+  }
+}
+
+/** The one object of each database class for the life of the process. */
+const instances = new Map<new () => LocalDatabase, LocalDatabase>();
+
+function singleton<T extends LocalDatabase>(kind: new () => T): T {
+  let instance = instances.get(kind);
+  if (!instance) {
+    instance = new kind();
+    instances.set(kind, instance);
+  }
+  return instance as T;
+}
+
+/** The favourites, in "favorites.db". */
+export class FavoritesDatabase extends LocalDatabase {
+  static get db(): FavoritesDatabase {
+    return singleton(FavoritesDatabase);
+  }
+
+  constructor() {
+    super("favorites.db", "FavoritesDatabase Path is");
+  }
+
+  async fetchFavorites(): Promise<Favorite[]> {
+    const documents = await (await this.database).find({});
+    return documents.map((document) => Favorite.fromJson(asMap(document, "a favourite")));
+  }
+
+  async storeFavorite(favorite: Favorite): Promise<void> {
+    const store = await this.database;
+    unawaited(store.insert(favorite.toJson()), "storing a favourite");
+  }
+
+  /** Removes every stored favourite of this content, duplicates included. */
+  async removeFavorite(contentId: number, contentType: string): Promise<void> {
+    const store = await this.database;
+    unawaited(store.remove({ contentId, contentType }), "removing a favourite");
+  }
+}
+
+/** The shopping list, one document per recipe, in "shopping_list.db". */
+export class ShoppingListDatabase extends LocalDatabase {
+  static get db(): ShoppingListDatabase {
+    return singleton(ShoppingListDatabase);
+  }
+
+  constructor() {
+    super("shopping_list.db", "ShoppingListDatabase Path is");
+  }
+
+  async fetchShoppingListItems(): Promise<ShoppingListItem[]> {
+    const documents = await (await this.database).find({});
+    return documents.map((document) => ShoppingListItem.fromJson(asMap(document, "a shopping-list item")));
+  }
+
+  async storeShoppingListItem(item: ShoppingListItem): Promise<void> {
+    const store = await this.database;
+    try {
+      log(JSON.stringify(item.toJson()));
+      // The logged map stays without "_id": the store adds it to the map it keeps.
+      unawaited(store.insert(item.toJson()), "storing a shopping-list item");
+    } catch (error) {
+      log(`Exception Storing the ShoppingList: ${String(error)}`);
+    }
+  }
+
+  async removeShoppingListItem(contentId: number | null): Promise<void> {
+    const store = await this.database;
+    unawaited(store.remove({ contentId }), "removing a shopping-list item");
+  }
+
+  /** Sets the changed keys in the stored document of each update's item; the other keys stay. */
+  async updateShoppingListItems(updates: readonly ShoppingListUpdate[]): Promise<void> {
+    const store = await this.database;
+    try {
+      for (const update of updates) {
+        unawaited(
+          store.update({ contentId: update.item.contentId }, update.documentChanges()),
+          "updating a shopping-list item",
+        );
+      }
+    } catch (error) {
+      log(`Exception Updating the ShoppingList: ${String(error)}`);
+    }
+  }
+}
+
+/** A copy of every recipe loaded from the backend, found by its "id", in "database.db". */
+export class RecipesDatabase extends LocalDatabase {
+  static get db(): RecipesDatabase {
+    return singleton(RecipesDatabase);
+  }
+
+  constructor() {
+    super("database.db", "Recipe DB Path is");
+  }
+
+  /** The stored copy; null when there is none or it no longer reads as a recipe. */
+  async recipeWithId(recipeId: number): Promise<Recipe | null> {
+    const documents = await (await this.database).find({ id: recipeId });
+    if (documents.length === 0) return null;
+    try {
+      // The recipe keeps the stored map itself as its raw document.
+      return Recipe.fromJson(documents[0]);
+    } catch (error) {
+      log(`exception! ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Replaces every earlier copy by the recipe's own document, which gains the store's "_id". */
+  async storeRecipe(recipe: Recipe): Promise<void> {
+    const store = await this.database;
+    unawaited(store.remove({ id: recipe.id }), "removing a stored recipe");
+    unawaited(store.insert(recipe.rawJson), "storing a recipe");
+  }
+}
+
+/**
+ * For tests: closes the three stores this run opened (after all their queued work) and forgets the
+ * singletons, so the next use opens the files again, as at the next start of the app. Call it after
+ * `setDocumentsStorage` pointed the documents directory elsewhere, or to simulate a restart.
+ */
+export async function resetLocalDatabasesForTests(): Promise<void> {
+  const opened = [...instances.values()];
+  instances.clear();
+  // A store whose open failed has nothing to close.
+  await Promise.all(opened.map((database) => database.openedStore?.close().catch(() => {})));
+}

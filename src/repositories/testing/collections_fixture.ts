@@ -1,0 +1,116 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { DevReply, Route } from "../../../dev/backend/router";
+import { apiRoutes } from "../../../dev/backend/routes/index";
+import { recipeRoutes } from "../../../dev/backend/routes/recipes";
+import { type DevServer, startDevServer } from "../../../dev/backend/server";
+import { NodeFileSystem } from "../../../filesystem/node_file_system";
+import type { JsonMap } from "../../models/json_reader";
+import type { Analytics, AnalyticsParameters } from "../../platform/analytics";
+import { setDocumentsStorage } from "../../platform/documents";
+import { FetchHttpClient } from "../../platform/http";
+import { resetLocalDatabasesForTests } from "../local_databases";
+import { apiBase, TestDevice } from "./backend_fixture";
+
+/**
+ * A fresh documents directory on the real file system, with the local databases forgotten so that their
+ * next use opens the files there.
+ */
+export async function temporaryDocuments(): Promise<{ directory: string; remove(): Promise<void> }> {
+  const directory = await mkdtemp(join(tmpdir(), "brenvik-documents-"));
+  setDocumentsStorage(new NodeFileSystem(), directory);
+  await resetLocalDatabasesForTests();
+  return {
+    directory,
+    remove: async () => {
+      await resetLocalDatabasesForTests();
+      await rm(directory, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The next start of the app: every queued write reaches its file, then the files are opened anew. */
+export const restart = resetLocalDatabasesForTests;
+
+const [catalogueRecipe] = recipeRoutes;
+
+/**
+ * The development backend with a hand on the local collections' requests: single recipes from `recipes`
+ * (mutable, so a test can change one) before the catalogue's, a status to fail them with, and favourite
+ * counters of its own that start at 0 for each test.
+ */
+export class CollectionsBackend {
+  readonly recipes = new Map<number, JsonMap>();
+  readonly counts = new Map<number, number>();
+  /** When set, every recipe request gets this status (with the recipe's document, if there is one). */
+  failWith: number | null = null;
+  /** When set, every counter request gets this reply instead of the new count. */
+  counterReply: DevReply | null = null;
+
+  constructor(readonly server: DevServer) {}
+
+  static async start(): Promise<CollectionsBackend> {
+    let backend: CollectionsBackend | undefined;
+    const routes: Route[] = [
+      {
+        method: "GET",
+        path: /^\/recipes\/(\d+)\/$/,
+        handle: (request, params) =>
+          backend?.recipeReply(Number(params[0])) ?? catalogueRecipe.handle(request, params),
+      },
+      {
+        method: "POST",
+        path: /^\/recipes\/(\d+)\/(favorite_on|favorite_off)$/,
+        handle: (_, [id, change]) =>
+          backend?.counterReply ?? { json: backend?.count(Number(id), change === "favorite_on" ? 1 : -1) },
+      },
+    ];
+    backend = new CollectionsBackend(await startDevServer({ port: 0, routes: [...routes, ...apiRoutes] }));
+    return backend;
+  }
+
+  get apiBase(): string {
+    return apiBase(this.server);
+  }
+
+  /** The client options that reach this backend from a fixed test device. */
+  clientArguments(): [FetchHttpClient, { platform: TestDevice; baseUrl: string }] {
+    return [new FetchHttpClient(), { platform: new TestDevice(), baseUrl: this.apiBase }];
+  }
+
+  /** Method and path of each request so far. */
+  requested(): string[] {
+    return this.server.requests.map((request) => `${request.method} ${request.path.replace("/api/v1", "")}`);
+  }
+
+  /** The reply of this fixture, or undefined where the catalogue answers. */
+  private recipeReply(id: number): DevReply | undefined {
+    const recipe = this.recipes.get(id);
+    if (this.failWith !== null) return { status: this.failWith, json: recipe ?? {} };
+    return recipe && { json: recipe };
+  }
+
+  private count(id: number, change: number): JsonMap {
+    const count = Math.max(0, (this.counts.get(id) ?? 0) + change);
+    this.counts.set(id, count);
+    return { [String(id)]: count };
+  }
+
+  close(): Promise<void> {
+    return this.server.close();
+  }
+}
+
+/** Analytics that keeps what it was told. */
+export class RecordingAnalytics implements Analytics {
+  readonly events: [string, AnalyticsParameters | undefined][] = [];
+
+  async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+    this.events.push([name, parameters]);
+  }
+
+  async setCurrentScreen(): Promise<void> {}
+
+  async setAnalyticsCollectionEnabled(): Promise<void> {}
+}
