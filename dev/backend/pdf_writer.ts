@@ -53,7 +53,7 @@ function wrap(line: PdfLine): PdfLine[] {
   const perLine = Math.floor((pageWidth - 2 * margin) / (line.size * 0.5));
   const lines: PdfLine[] = [];
   let current = "";
-  for (const word of line.text.split(/\s+/)) {
+  for (const word of line.text.trim().split(/\s+/)) {
     if (current !== "" && current.length + 1 + word.length > perLine) {
       lines.push({ ...line, text: current, gapBefore: lines.length === 0 ? line.gapBefore : 0 });
       current = word;
