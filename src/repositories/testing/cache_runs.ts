@@ -49,8 +49,9 @@ export class CacheRuns {
 
   async nextRun(): Promise<void> {
     for (const client of this.opened.splice(0)) {
-      // A write started before the file was open goes on once the opening it waits for is done.
-      await client.initDB();
+      // A write started before the file was open goes on once the opening it waits for is done; a file
+      // that cannot be opened has nothing to close.
+      await client.initDB().catch(() => undefined);
       await loopTurns();
       await client.db?.close();
     }

@@ -1,0 +1,109 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DevServer } from "../../../dev/backend/server";
+import { FetchHttpClient } from "../../platform/http";
+import { captureLog } from "../../platform/logger";
+import { FilterGroupsApiClient } from "../../repositories/filter_groups_api_client";
+import { FilterGroupsRepository } from "../../repositories/filter_groups_repository";
+import { SortsApiClient } from "../../repositories/sorts_api_client";
+import { SortsRepository } from "../../repositories/sorts_repository";
+import { apiBase, PendingCalls, startBackend } from "../../repositories/testing/backend_fixture";
+import { CacheRuns, tracked } from "../../repositories/testing/cache_runs";
+import type { Bloc } from "../base/bloc";
+import { SortsBloc } from "../sorts/sorts_bloc";
+import { SortsFetch } from "../sorts/sorts_event";
+import { FilterGroupsBloc } from "./filter_groups_bloc";
+import { FilterGroupsFetch } from "./filter_groups_event";
+
+let server: DevServer;
+let runs: CacheRuns;
+let log: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  server = await startBackend();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+  runs = await CacheRuns.start();
+  log = captureLog({ quiet: true });
+  server.requests.length = 0;
+});
+afterEach(async () => {
+  await runs.end();
+  vi.useRealTimers();
+  log.restore();
+});
+
+async function twoFetches<E, S>(bloc: Bloc<E, S>, event: () => E, pending: PendingCalls): Promise<string[]> {
+  const states: string[] = [];
+  bloc.stream.subscribe((state) => states.push(String(state)));
+  bloc.add(event());
+  await vi.advanceTimersByTimeAsync(200);
+  bloc.add(event());
+  await vi.advanceTimersByTimeAsync(500);
+  await pending.settled();
+  await bloc.close();
+  return states;
+}
+
+const twins = [
+  {
+    name: "FilterGroupsBloc",
+    file: "filter_groups.db",
+    key: "filter_groups",
+    run: async (pending: PendingCalls, write?: string) => {
+      const client = runs.track(
+        new FilterGroupsApiClient(new FetchHttpClient(), runs.options(apiBase(server))),
+      );
+      if (write !== undefined) await client.writeCachedBodyForKey("filter_groups", write);
+      const bloc = new FilterGroupsBloc(tracked(new FilterGroupsRepository(client), pending));
+      return twoFetches(bloc, () => new FilterGroupsFetch(), pending);
+    },
+    lines: (path: string) => [
+      "Loading cached filter groups",
+      `FilterGroupsDB Path is ${path}`,
+      "Error loading cached filters: SyntaxError",
+      "Returning 3 loaded filter groups",
+    ],
+    loaded: "FilterGroupsLoaded { Filter Goups: 3 }",
+  },
+  {
+    name: "SortsBloc",
+    file: "sorts.db",
+    key: "sorts",
+    run: async (pending: PendingCalls, write?: string) => {
+      const make = () => runs.track(new SortsApiClient(new FetchHttpClient(), runs.options(apiBase(server))));
+      if (write !== undefined) await make().writeCachedBodyForKey("sorts", write);
+      await runs.nextRun();
+      log.lines.length = 0;
+      const client = make();
+      const bloc = new SortsBloc(tracked(new SortsRepository(client), pending));
+      return twoFetches(bloc, () => new SortsFetch(), pending);
+    },
+    lines: (path: string) => [
+      "Loading cached sorts",
+      `Sorts Path is ${path}`,
+      "Error loading cached sorts: SyntaxError",
+      "Returning 3 loaded sorts",
+    ],
+    loaded: "SortsLoaded { Sorts: 3 }",
+  },
+];
+
+describe.each(twins)("$name", ({ file, run, lines, loaded }) => {
+  it("logs a cached body that does not parse, shows the backend's list and handles two quick fetches once", async () => {
+    const states = await run(new PendingCalls(), "{not json");
+    expect(states).toEqual([states[0], loaded]);
+    expect(server.requests).toHaveLength(1);
+    const [opening, path, failure, returning] = lines(`${runs.directory}/${file}`);
+    expect(log.lines).toEqual(expect.arrayContaining([opening, path]));
+    expect(log.lines.some((line) => line.startsWith(failure))).toBe(true);
+    expect(log.lines).toContain(returning);
+  });
+
+  it("counts an empty cached body as nothing cached, without an error", async () => {
+    const states = await run(new PendingCalls(), "");
+    expect(states).toEqual([states[0], loaded]);
+    expect(log.lines.some((line) => line.startsWith("Error loading cached"))).toBe(false);
+  });
+});

@@ -1,0 +1,92 @@
+import { mkdir } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DevServer } from "../../../dev/backend/server";
+import { FetchHttpClient, type HttpClient, type HttpRequest } from "../../platform/http";
+import { captureLog } from "../../platform/logger";
+import { SettingsApiClient } from "../../repositories/settings_api_client";
+import { SettingsRepository } from "../../repositories/settings_repository";
+import { apiBase, PendingCalls, startBackend } from "../../repositories/testing/backend_fixture";
+import { CacheRuns, tracked } from "../../repositories/testing/cache_runs";
+import { MenuItemsBloc } from "./menu_items_bloc";
+import { MenuItemsFetch } from "./menu_items_event";
+
+/** The network of the device: while off, every request fails as a refused connection does. */
+class SwitchableNetwork implements HttpClient {
+  online = false;
+  private readonly http = new FetchHttpClient();
+
+  send(request: HttpRequest) {
+    return this.online ? this.http.send(request) : Promise.reject(new TypeError("fetch failed"));
+  }
+}
+
+let server: DevServer;
+let runs: CacheRuns;
+let log: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  server = await startBackend();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+  runs = await CacheRuns.start();
+  log = captureLog({ quiet: true });
+  server.requests.length = 0;
+});
+afterEach(async () => {
+  await runs.end();
+  vi.useRealTimers();
+  log.restore();
+});
+
+function machine(network: HttpClient = new FetchHttpClient()) {
+  const pending = new PendingCalls();
+  const client = runs.track(new SettingsApiClient(network, runs.options(apiBase(server))));
+  const bloc = new MenuItemsBloc(tracked(new SettingsRepository(client), pending));
+  const states: string[] = [];
+  bloc.stream.subscribe((state) => states.push(String(state)));
+  const open = async (gapMs?: number) => {
+    bloc.add(new MenuItemsFetch());
+    if (gapMs !== undefined) {
+      await vi.advanceTimersByTimeAsync(gapMs);
+      bloc.add(new MenuItemsFetch());
+    }
+    await vi.advanceTimersByTimeAsync(500);
+    await pending.settled();
+  };
+  return { bloc, states, open };
+}
+
+describe("MenuItemsBloc", () => {
+  it("handles two openings of the drawer within 500 ms once", async () => {
+    const { states, open } = machine();
+    await open(300);
+    expect(server.requests.map((request) => request.path)).toEqual(["/api/v1/settings/menu"]);
+    expect(states).toEqual(["MenuItemsUninitialized", "MenuItemsLoaded { MenuItems: 10 }"]);
+    expect(log.lines).toContain("Loadeded 10 menu items from the server");
+  });
+
+  it("shows the error offline without a cache, and the menu once a later opening reaches the backend", async () => {
+    const network = new SwitchableNetwork();
+    const { states, open } = machine(network);
+    await open();
+    expect(states).toEqual(["MenuItemsUninitialized", "MenuItemsError"]);
+    network.online = true;
+    await open();
+    expect(states.slice(2)).toEqual(["MenuItemsLoaded { MenuItems: 10 }"]);
+    network.online = false;
+    await open();
+    expect(states).toHaveLength(3);
+    expect(log.lines).toContain("Loadeded 10 menu items from the cache");
+  });
+
+  it("asks the backend when the cache file cannot be opened", async () => {
+    await mkdir(join(runs.directory, "menu_items.db"));
+    const { states, open } = machine();
+    await open();
+    expect(states).toEqual(["MenuItemsUninitialized", "MenuItemsLoaded { MenuItems: 10 }"]);
+    expect(log.lines.some((line) => line.startsWith("Exception: "))).toBe(true);
+  });
+});

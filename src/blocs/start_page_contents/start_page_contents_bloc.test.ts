@@ -1,0 +1,106 @@
+import { mkdir } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DevServer } from "../../../dev/backend/server";
+import { FetchHttpClient } from "../../platform/http";
+import { captureLog } from "../../platform/logger";
+import { SettingsApiClient } from "../../repositories/settings_api_client";
+import { SettingsRepository } from "../../repositories/settings_repository";
+import { apiBase, PendingCalls, startBackend } from "../../repositories/testing/backend_fixture";
+import { CacheRuns, tracked, unreachableApiBase } from "../../repositories/testing/cache_runs";
+import { StartPageContentsBloc } from "./start_page_contents_bloc";
+import {
+  FetchStartPageContent,
+  RefreshStartPageContent,
+  type StartPageContentsEvent,
+} from "./start_page_contents_event";
+
+const LOADED =
+  /^StartPageContentsLoaded \{ startPageContents: StartPageContent \{ upperStartPageContent: \[StartPageContent \{ id: 1, contentType: StartPageContentType.slider, title: Title \{ Tolvis neue Lieblinge, coloredIndexes: \[1\] \}/;
+
+let server: DevServer;
+let down: string;
+let runs: CacheRuns;
+let log: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  server = await startBackend();
+  down = await unreachableApiBase();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+  runs = await CacheRuns.start();
+  log = captureLog({ quiet: true });
+});
+afterEach(async () => {
+  await runs.end();
+  vi.useRealTimers();
+  log.restore();
+});
+
+function machine(baseUrl: string) {
+  const pending = new PendingCalls();
+  const client = runs.track(new SettingsApiClient(new FetchHttpClient(), runs.options(baseUrl)));
+  const bloc = new StartPageContentsBloc(tracked(new SettingsRepository(client), pending));
+  const states: string[] = [];
+  bloc.stream.subscribe((state) => states.push(String(state)));
+  const send = async (event: StartPageContentsEvent) => {
+    bloc.add(event);
+    await vi.advanceTimersByTimeAsync(500);
+    await pending.settled();
+  };
+  return { client, bloc, states, send, pending };
+}
+
+describe("StartPageContentsBloc", () => {
+  it("on refresh shows the placeholder at once and the contents again after the debounce", async () => {
+    const { states, send, pending } = machine(apiBase(server));
+    await send(new FetchStartPageContent());
+    expect(states).toHaveLength(2);
+    expect(states[1]).toMatch(LOADED);
+
+    await send(new RefreshStartPageContent());
+    expect(states.slice(2)).toEqual(["StartPageContentsUninitialized"]);
+    await vi.advanceTimersByTimeAsync(500);
+    await pending.settled();
+    // The cached copy and the fresh one hold lower lists of their own, so both are shown.
+    expect(states.slice(3).map((state) => LOADED.test(state))).toEqual([true, true]);
+  });
+
+  it("stays in the error state for good once neither copy came", async () => {
+    const { states, send } = machine(down);
+    await send(new FetchStartPageContent());
+    await send(new RefreshStartPageContent());
+    await send(new FetchStartPageContent());
+    expect(states).toEqual(["StartPageContentsUninitialized", "StartPageContentsError"]);
+  });
+
+  it("ignores a refresh before anything was loaded", async () => {
+    const { states, send } = machine(apiBase(server));
+    await send(new RefreshStartPageContent());
+    expect(states).toEqual(["StartPageContentsUninitialized"]);
+  });
+
+  it("logs a stored start page that does not parse and shows the backend's", async () => {
+    const { client } = machine(down);
+    await client.writeCachedBodyForKey("start_page_contents", '{"start_page_contents": 3}');
+    await runs.nextRun();
+    const { states, send } = machine(apiBase(server));
+    await send(new FetchStartPageContent());
+    expect(states[1]).toMatch(LOADED);
+    expect(log.lines).toContain(
+      "Error loading cached start page contents: TypeError: the start page must be a map, not number 3",
+    );
+  });
+
+  it("logs a cache file that cannot be opened and shows the backend's", async () => {
+    await mkdir(join(runs.directory, "menu_items.db"));
+    const { states, send } = machine(apiBase(server));
+    await send(new FetchStartPageContent());
+    expect(states[1]).toMatch(LOADED);
+    expect(log.lines.some((line) => line.startsWith("Error loading cached start page contents: "))).toBe(
+      true,
+    );
+  });
+});
