@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { TourDate } from "../../models/tour_date";
 import { captureLog } from "../../platform/logger";
 import { TolviOnTourRepository } from "../../repositories/tolvi_on_tour_repository";
 import { TolviOnTourBloc } from "./tolvi_on_tour_bloc";
@@ -22,7 +23,7 @@ describe("TolviOnTourBloc", () => {
   it("turns a failing repository into the error state, which is final", async () => {
     const failing = new (class extends TolviOnTourRepository {
       calls = 0;
-      override async getTourDates() {
+      override async getTourDates(): Promise<TourDate[]> {
         this.calls++;
         throw new Error("no dates");
       }
