@@ -19,6 +19,8 @@ export const posters: Record<string, Poster> = {
   "banner-backbleche": { caption: "Backbleche mit hohem Rand", colours: ["#eef2e6", "#4f7a2c"] },
   "banner-ausstecher": { caption: "Ausstecher für die Weihnachtsbäckerei", colours: ["#f9e9e9", "#a3262a"] },
   "banner-brotbackkurs": { caption: "Gärkörbe und Brotbackzubehör", colours: ["#f1e7da", "#6b4226"] },
+  "banner-advent": { caption: "Tolvis Adventsbäckerei", colours: ["#f6e4e4", "#8c1d22"] },
+  "banner-shop": { caption: "Backzubehör im Tolvi-Shop", colours: ["#e9f0ea", "#2e6b45"] },
 };
 
 function escapeXml(text: string): string {
