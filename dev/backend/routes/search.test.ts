@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevServer, startDevServer } from "../server";
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+async function search(body: string, query = "?starting_index=0&limit=10") {
+  const reply = await fetch(`${server.url}/api/v1/search${query}`, { method: "POST", body });
+  return { status: reply.status, json: await reply.json() };
+}
+
+const titles = (json: { meta_items: { title: string }[] }) => json.meta_items.map((item) => item.title);
+
+describe("the development backend's search", () => {
+  it("narrows by query, by any value within a group and by every group", async () => {
+    const { json } = await search(
+      '{"query":"KUCHEN","filters":{"category":[1,4],"difficulty":[1]},"sort":"popular","default":0}',
+    );
+    expect(titles(json)).toEqual([
+      "Käsekuchen mit Streuseln",
+      "Marmorkuchen",
+      "Flammkuchen",
+      "Streuselkuchen vom Blech",
+    ]);
+    expect(json.page_info).toEqual({ starting_index: 0, limit: 10, total_items: 4 });
+  });
+
+  it("pages the default list whatever the query says", async () => {
+    const { json } = await search(
+      '{"query":"zzz","filters":{},"sort":"newest","default":1}',
+      "?starting_index=20&limit=10",
+    );
+    expect(json.meta_items.map((item: { content_id: number }) => item.content_id)).toEqual([
+      2103, 2102, 2101,
+    ]);
+    expect(json.page_info.total_items).toBe(23);
+  });
+
+  it.each([
+    ["not json"],
+    ['{"query":1,"filters":{},"sort":"","default":0}'],
+    ['{"query":"a","filters":{"a":["1"]},"sort":"","default":0}'],
+  ])("refuses the body %s", async (body) => {
+    expect((await search(body)).status).toBe(400);
+  });
+});
