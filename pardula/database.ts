@@ -88,23 +88,27 @@ export class PardulaDatabase {
   }
 
   get(key: PardulaKey): Promise<JsonValue> {
-    return handled(
-      Promise.resolve()
-        .then(() => this.openMainStore())
-        .then((s) => s.get(key)),
-    );
+    try {
+      return this.openMainStore().get(key);
+    } catch (error) {
+      return handled(Promise.reject(error));
+    }
   }
 
   put(value: unknown, key?: PardulaKey | null): Promise<PardulaKey> {
-    return handled(this.transaction((txn) => this.openMainStore().txnPut(txn, value, key)));
+    return this.transaction((txn) => this.openMainStore().stagePut(txn, value, key));
   }
 
   delete(key: PardulaKey): Promise<PardulaKey | null> {
-    return handled(this.transaction((txn) => this.openMainStore().txnDelete(txn, key)));
+    return this.transaction((txn) => this.openMainStore().stageDelete(txn, key));
   }
 
   containsKey(key: PardulaKey): Promise<boolean> {
-    return handled(Promise.resolve().then(() => this.openMainStore().txnContainsKey(null, key)));
+    try {
+      return Promise.resolve(this.openMainStore().txnContainsKey(null, key));
+    } catch (error) {
+      return handled(Promise.reject(error));
+    }
   }
 
   checkTransaction(txn: PardulaTransaction | null | undefined): void {
@@ -116,28 +120,57 @@ export class PardulaDatabase {
    * compaction that the commit made due); their lines are appended afterwards, in commit order.
    */
   transaction<T>(action: (txn: PardulaTransaction) => T | Promise<T>): Promise<T> {
-    return handled(this.runTransaction(action));
+    if (!this.opened) return handled(Promise.reject(new StateError(closedDatabaseMessage)));
+    if (this.openTransaction) {
+      const txn = this.openTransaction;
+      return handled(Promise.resolve().then(() => action(txn)));
+    }
+    const outcome = this.transactionLock.synchronized(() => this.runAction(action));
+    return handled(
+      outcome.then(
+        (result) => (this.exportStat.needsCompaction ? this.compactAfterCommit().then(() => result) : result),
+        (error: unknown) =>
+          this.exportStat.needsCompaction
+            ? this.compactAfterCommit().then(() => Promise.reject(error))
+            : Promise.reject(error),
+      ),
+    );
   }
 
-  private async runTransaction<T>(action: (txn: PardulaTransaction) => T | Promise<T>): Promise<T> {
-    if (!this.opened) throw new StateError(closedDatabaseMessage);
-    if (this.openTransaction) return await action(this.openTransaction);
-    const outcome = this.transactionLock.synchronized(async () => {
-      const txn = new PardulaTransaction(this, ++this.lastTransactionId);
-      this.currentTransaction = txn;
-      try {
-        const result = await action(txn);
-        this.lazyCommit();
-        return result;
-      } finally {
-        for (const store of this.stores.values()) store.txnRecords = null;
-        txn.end();
-        this.currentTransaction = undefined;
-      }
-    });
-    await outcome.catch(() => {});
-    if (this.exportStat.needsCompaction) await this.compactAfterCommit();
-    return outcome;
+  /** One transaction under the transaction lock; an action that does not suspend commits at once. */
+  private runAction<T>(action: (txn: PardulaTransaction) => T | Promise<T>): T | Promise<T> {
+    const txn = new PardulaTransaction(this, ++this.lastTransactionId);
+    this.currentTransaction = txn;
+    let result: T | Promise<T>;
+    try {
+      result = action(txn);
+    } catch (error) {
+      this.endTransaction(txn);
+      throw error;
+    }
+    if (!(result instanceof Promise)) return this.commit(txn, result);
+    return result.then(
+      (value) => this.commit(txn, value),
+      (error: unknown) => {
+        this.endTransaction(txn);
+        throw error;
+      },
+    );
+  }
+
+  private commit<T>(txn: PardulaTransaction, result: T): T {
+    try {
+      this.lazyCommit();
+    } finally {
+      this.endTransaction(txn);
+    }
+    return result;
+  }
+
+  private endTransaction(txn: PardulaTransaction): void {
+    for (const store of this.stores.values()) store.txnRecords = null;
+    txn.end();
+    this.currentTransaction = undefined;
   }
 
   /** A failed compaction is logged, never reported to the transaction, whose records are committed. */

@@ -13,15 +13,23 @@ import { cloneValue, immutableValue, type JsonValue } from "./value";
 /** One transaction of a database; `done` resolves when it has ended. */
 export class PardulaTransaction {
   private ended = false;
-  private finish!: () => void;
-  readonly done = new Promise<void>((resolve) => {
-    this.finish = resolve;
-  });
+  private finish: (() => void) | undefined;
+  /** Made only when someone waits for the end: most transactions are never awaited this way. */
+  private ending: Promise<void> | undefined;
 
   constructor(
     readonly database: PardulaDatabase,
     readonly id: number,
   ) {}
+
+  get done(): Promise<void> {
+    this.ending ??= this.ended
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          this.finish = resolve;
+        });
+    return this.ending;
+  }
 
   get isEnded(): boolean {
     return this.ended;
@@ -29,7 +37,7 @@ export class PardulaTransaction {
 
   end(): void {
     this.ended = true;
-    this.finish();
+    this.finish?.();
   }
 
   toExecutor(store: PardulaStore | null): PardulaTransactionStore | null {
@@ -57,8 +65,10 @@ export class PardulaTransactionStore {
   }
 }
 
-function pause(database: PardulaDatabase): Promise<void> | undefined {
-  return database.cooperate();
+/** Runs the step at once, or after the cooperator's pause when the database has held the loop too long. */
+function afterPause<T>(database: PardulaDatabase, step: () => T | Promise<T>): T | Promise<T> {
+  const waiting = database.cooperate();
+  return waiting ? waiting.then(step) : step();
 }
 
 /** A named in-memory table from key to committed record, with the pending records of the running transaction. */
@@ -102,20 +112,27 @@ export class PardulaStore {
   }
 
   async txnPut(txn: PardulaTransaction | null, value: unknown, key?: PardulaKey | null): Promise<PardulaKey> {
-    const waiting = pause(this.database);
-    if (waiting) await waiting;
-    const ref =
-      key === null || key === undefined ? new PardulaRecordRef(this.ref, null) : this.ref.record(key);
-    return this.txnPutRecordSync(txn, new PardulaRecord(ref, value)).key as PardulaKey;
+    return this.stagePut(txn, value, key);
+  }
+
+  /** The put of a transaction's action; answers without a promise unless the cooperator pauses first. */
+  stagePut(
+    txn: PardulaTransaction | null,
+    value: unknown,
+    key?: PardulaKey | null,
+  ): PardulaKey | Promise<PardulaKey> {
+    return afterPause(this.database, () => {
+      const ref =
+        key === null || key === undefined ? new PardulaRecordRef(this.ref, null) : this.ref.record(key);
+      return this.txnPutRecordSync(txn, new PardulaRecord(ref, value)).key as PardulaKey;
+    });
   }
 
   async txnPutRecord(
     txn: PardulaTransaction | null,
     record: ImmutablePardulaRecord,
   ): Promise<ImmutablePardulaRecord> {
-    const waiting = pause(this.database);
-    if (waiting) await waiting;
-    return this.txnPutRecordSync(txn, record);
+    return afterPause(this.database, () => this.txnPutRecordSync(txn, record));
   }
 
   txnPutRecordSync(
@@ -141,12 +158,23 @@ export class PardulaStore {
   }
 
   async txnDelete(txn: PardulaTransaction | null, key: PardulaKey): Promise<PardulaKey | null> {
+    return this.stageDelete(txn, key);
+  }
+
+  /** The delete of a transaction's action; answers without a promise unless the cooperator pauses. */
+  stageDelete(
+    txn: PardulaTransaction | null,
+    key: PardulaKey,
+  ): PardulaKey | null | Promise<PardulaKey | null> {
     const found = this.lookup(txn, key);
-    const waiting = pause(this.database);
-    if (waiting) await waiting;
-    if (!found || found.deleted) return null;
-    await this.txnPutRecord(txn, found.pardulaClone({ deleted: true }));
-    return key;
+    return afterPause(this.database, () => {
+      if (!found || found.deleted) return null;
+      const tombstone = found.pardulaClone({ deleted: true });
+      return afterPause(this.database, () => {
+        this.txnPutRecordSync(txn, tombstone);
+        return key;
+      });
+    });
   }
 
   async txnGet(txn: PardulaTransaction | null, key: PardulaKey): Promise<JsonValue> {
@@ -159,7 +187,7 @@ export class PardulaStore {
     key: PardulaKey,
   ): Promise<ImmutablePardulaRecord | null> {
     const record = this.txnGetRecordSync(txn, key);
-    if (this.database.needCooperate) await pause(this.database);
+    if (this.database.needCooperate) await this.database.cooperate();
     return record;
   }
 
