@@ -1,8 +1,9 @@
 import type { Observable } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startPage } from "../../dev/backend/catalogue/settings/start_page";
+import { startPageAt } from "../../dev/backend/catalogue/settings/start_page";
 import type { DevReply } from "../../dev/backend/router";
 import type { DevServer } from "../../dev/backend/server";
+import { siteAt } from "../../dev/backend/site";
 import { StartPageContent } from "../models/start_page_content";
 import { FetchHttpClient } from "../platform/http";
 import { captureLog } from "../platform/logger";
@@ -97,11 +98,15 @@ const machines: Machine[] = [
     name: "StartPageContentsBloc",
     start: (baseUrl, pending) =>
       started(new StartPageContentsBloc(settings(baseUrl, pending)), () => new FetchStartPageContent()),
-    loaded: String(
-      new StartPageContentsLoaded(
-        StartPageContent.fromJson(JSON.parse(JSON.stringify(startPage.start_page_contents))),
-      ),
-    ),
+    // The banners' pictures are addressed at the server that answered.
+    get loaded() {
+      const startPage = startPageAt(siteAt(good.url));
+      return String(
+        new StartPageContentsLoaded(
+          StartPageContent.fromJson(JSON.parse(JSON.stringify(startPage.start_page_contents))),
+        ),
+      );
+    },
     nothing: "StartPageContentsError",
     uninitialized: "StartPageContentsUninitialized",
     freshAlwaysFollows: true,
@@ -146,15 +151,17 @@ async function run(machine: Machine, baseUrl: string): Promise<string[]> {
 }
 
 describe.each(machines)("$name over runs of the app", (machine) => {
-  const { uninitialized, loaded, nothing } = machine;
+  const { uninitialized, nothing } = machine;
   const nothingStates = nothing === uninitialized ? [uninitialized] : [uninitialized, nothing];
 
   it("shows the fresh copy, then the cached one and the fresh one only if it differs, then the cached one offline", async () => {
-    expect(await run(machine, apiBase(good))).toEqual([uninitialized, loaded]);
+    expect(await run(machine, apiBase(good))).toEqual([uninitialized, machine.loaded]);
     expect(await run(machine, apiBase(good))).toEqual(
-      machine.freshAlwaysFollows ? [uninitialized, loaded, loaded] : [uninitialized, loaded],
+      machine.freshAlwaysFollows
+        ? [uninitialized, machine.loaded, machine.loaded]
+        : [uninitialized, machine.loaded],
     );
-    expect(await run(machine, down)).toEqual([uninitialized, loaded]);
+    expect(await run(machine, down)).toEqual([uninitialized, machine.loaded]);
   });
 
   it("without a cache and without a network shows that it has nothing", async () => {
@@ -167,8 +174,8 @@ describe.each(machines)("$name over runs of the app", (machine) => {
   ])("keeps the cached copy on screen and in the file after %s", async (_, reply: DevReply) => {
     badReply = reply;
     expect(await run(machine, apiBase(bad))).toEqual(nothingStates);
-    expect(await run(machine, apiBase(good))).toEqual([uninitialized, loaded]);
-    expect(await run(machine, apiBase(bad))).toEqual([uninitialized, loaded]);
-    expect(await run(machine, down)).toEqual([uninitialized, loaded]);
+    expect(await run(machine, apiBase(good))).toEqual([uninitialized, machine.loaded]);
+    expect(await run(machine, apiBase(bad))).toEqual([uninitialized, machine.loaded]);
+    expect(await run(machine, down)).toEqual([uninitialized, machine.loaded]);
   });
 });

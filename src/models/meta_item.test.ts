@@ -123,12 +123,14 @@ describe("Category", () => {
       "Kuchen & Torten",
       "Weihnachtsbäckerei",
       "Brot & Brötchen",
+      "Kleingebäck",
+      "Herzhaft backen",
       "Tief",
     ]);
     expect(tree.children[1].children).toEqual([]);
-    expect(tree.children[3].children[0]).toEqual(new Category(10, "Tiefer", null));
+    expect(tree.children[5].children[0]).toEqual(new Category(10, "Tiefer", null));
     expect(tree.children[0].metaItemsEndpoint).toBe("meta/categories/kuchen-und-torten");
-    expect(String(tree)).toBe("Category { title: Backen, childCound: 4 }");
+    expect(String(tree)).toBe("Category { title: Backen, childCound: 6 }");
   });
 
   it("is equal over id, title, endpoint and children", () => {

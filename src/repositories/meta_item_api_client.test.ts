@@ -47,15 +47,15 @@ describe("MetaItemApiClient", () => {
     const page = await metaItemClient(server).fetchMetaItemPage("meta/recipes", 20, 10);
     expect(log.lines).toContain(`loading ${apiBase(server)}/meta/recipes?starting_index=20&limit=10`);
     expect(requestedUrls(server)).toEqual(["/api/v1/meta/recipes?starting_index=20&limit=10"]);
-    expect([page.startingIndex, page.limit, page.totalItems]).toEqual([20, 10, 23]);
+    expect([page.startingIndex, page.limit, page.totalItems]).toEqual([20, 10, 26]);
     expect(page.metaItems.map((item) => item.contentId)).toEqual(metaItemLists["meta/recipes"].slice(20));
   });
 
   it("serves the German titles whole", async () => {
     const page = await metaItemClient(server).fetchMetaItemPage("meta/recipes", 0, 3);
     expect(page.metaItems.map((item) => item.title)).toEqual([
+      "Klassischer Marmorkuchen",
       "Käsekuchen mit Streuseln",
-      "Schwarzwälder Kirschtorte",
       "Apfelstrudel",
     ]);
   });

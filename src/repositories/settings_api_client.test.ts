@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { dataProtection, imprint } from "../../dev/backend/catalogue/settings/legal_texts";
-import { menu } from "../../dev/backend/catalogue/settings/menu";
-import { startPage } from "../../dev/backend/catalogue/settings/start_page";
+import { menuAt } from "../../dev/backend/catalogue/settings/menu";
+import { startPageAt } from "../../dev/backend/catalogue/settings/start_page";
 import type { DevReply } from "../../dev/backend/router";
 import type { DevServer } from "../../dev/backend/server";
+import { siteAt } from "../../dev/backend/site";
 import { FetchHttpClient } from "../platform/http";
 import { captureLog } from "../platform/logger";
 import { ImprintRepository } from "./imprint_repository";
@@ -64,6 +65,7 @@ async function loadAll(settings: SettingsApiClient) {
 
 describe("SettingsApiClient over the cache file", () => {
   it("loads the four settings with the app headers and keeps each reply body under its key", async () => {
+    const menu = menuAt(siteAt(good.url));
     const settings = client(apiBase(good));
     expect(await settings.cachedMenuItems()).toBeNull();
     const [menuItems, start, imprintHtml, protectionHtml] = await loadAll(settings);
@@ -89,7 +91,7 @@ describe("SettingsApiClient over the cache file", () => {
 
     expect(await cachedBodies()).toEqual({
       menuItems: JSON.stringify(menu),
-      start_page_contents: JSON.stringify(startPage),
+      start_page_contents: JSON.stringify(startPageAt(siteAt(good.url))),
       imprint: JSON.stringify(imprint),
       dataprotection: JSON.stringify(dataProtection),
     });

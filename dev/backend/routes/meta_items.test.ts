@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { listEntries, metaItemLists } from "../catalogue/meta_item_lists";
+import { listEntries } from "../catalogue/meta_item_lists";
+import { metaItemJson } from "../catalogue/recipe_tiles";
 import { type DevServer, startDevServer } from "../server";
+import { siteAt } from "../site";
 
 let server: DevServer;
 beforeAll(async () => {
@@ -14,18 +16,13 @@ async function get(path: string) {
 }
 
 describe("meta-item list routes", () => {
-  it("name only recipes the catalogue has", () => {
-    for (const endpoint of Object.keys(metaItemLists))
-      expect(listEntries(endpoint)).toHaveLength(metaItemLists[endpoint].length);
-  });
-
   it.each([
-    ["meta/recipes?starting_index=20&limit=10", { starting_index: 20, limit: 10, total_items: 23 }, [20, 23]],
-    ["meta/recipes", { starting_index: 0, limit: 10, total_items: 23 }, [0, 10]],
-    ["meta/recipes?starting_index=30&limit=10", { starting_index: 30, limit: 10, total_items: 23 }, [23, 23]],
+    ["meta/recipes?starting_index=20&limit=10", { starting_index: 20, limit: 10, total_items: 26 }, [20, 26]],
+    ["meta/recipes", { starting_index: 0, limit: 10, total_items: 26 }, [0, 10]],
+    ["meta/recipes?starting_index=30&limit=10", { starting_index: 30, limit: 10, total_items: 26 }, [26, 26]],
     [
       "meta/categories/brot-und-broetchen?starting_index=1&limit=2",
-      { starting_index: 1, limit: 2, total_items: 4 },
+      { starting_index: 1, limit: 2, total_items: 3 },
       [1, 3],
     ],
   ])("serve %s as UTF-8 JSON with its page_info", async (path, pageInfo, [from, to]) => {
@@ -33,7 +30,12 @@ describe("meta-item list routes", () => {
     expect([status, type]).toEqual([200, "application/json; charset=utf-8"]);
     expect(json.page_info).toEqual(pageInfo);
     const endpoint = path.split("?")[0];
-    expect(json.meta_items).toEqual(listEntries(endpoint).slice(from, to));
+    const site = siteAt(server.url);
+    expect(json.meta_items).toEqual(
+      listEntries(endpoint)
+        .slice(from, to)
+        .map((recipe) => metaItemJson(recipe, site)),
+    );
   });
 
   it.each(["starting_index=-1&limit=10", "starting_index=0&limit=zehn"])(

@@ -18,11 +18,11 @@ const titles = (json: { meta_items: { title: string }[] }) => json.meta_items.ma
 describe("the development backend's search", () => {
   it("narrows by query, by any value within a group and by every group", async () => {
     const { json } = await search(
-      '{"query":"KUCHEN","filters":{"category":[1,4],"difficulty":[1]},"sort":"popular","default":0}',
+      '{"query":"KUCHEN","filters":{"category":[1,5],"difficulty":[1]},"sort":"popular","default":0}',
     );
     expect(titles(json)).toEqual([
+      "Klassischer Marmorkuchen",
       "Käsekuchen mit Streuseln",
-      "Marmorkuchen",
       "Flammkuchen",
       "Streuselkuchen vom Blech",
     ]);
@@ -35,9 +35,9 @@ describe("the development backend's search", () => {
       "?starting_index=20&limit=10",
     );
     expect(json.meta_items.map((item: { content_id: number }) => item.content_id)).toEqual([
-      2103, 2102, 2101,
+      2104, 2103, 2102, 2101, 1864, 1377,
     ]);
-    expect(json.page_info.total_items).toBe(23);
+    expect(json.page_info.total_items).toBe(26);
   });
 
   it.each([

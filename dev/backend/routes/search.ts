@@ -1,5 +1,4 @@
 import { isPlainObject } from "../../../filesystem";
-import { metaItemJson } from "../catalogue/meta_item_lists";
 import { type SearchRequest, searchRecipes } from "../catalogue/settings/search_index";
 import type { DevReply, Route } from "../router";
 import { metaItemPageReply } from "./meta_items";
@@ -39,9 +38,7 @@ export const searchRoutes: Route[] = [
     path: "/search",
     handle: (request) => {
       const search = searchRequest(request.body);
-      return search === null
-        ? badRequest
-        : metaItemPageReply(searchRecipes(search).map(metaItemJson), request);
+      return search === null ? badRequest : metaItemPageReply(searchRecipes(search), request);
     },
   },
 ];

@@ -1,17 +1,23 @@
 import { dataProtection, imprint } from "../catalogue/settings/legal_texts";
-import { menu } from "../catalogue/settings/menu";
+import { menuAt } from "../catalogue/settings/menu";
 import { filterGroups, sorts } from "../catalogue/settings/search_options";
-import { startPage } from "../catalogue/settings/start_page";
+import { startPageAt } from "../catalogue/settings/start_page";
 import type { Route } from "../router";
+import { type Site, siteOf } from "../site";
 
 function fixed(path: string, json: unknown): Route {
   return { method: "GET", path, handle: () => ({ json }) };
 }
 
+/** A reply whose links point at the server that answers. */
+function linked(path: string, json: (site: Site) => unknown): Route {
+  return { method: "GET", path, handle: (request) => ({ json: json(siteOf(request)) }) };
+}
+
 /** The settings the app keeps on the device: menu, start page, legal texts, filter groups and sorts. */
 export const settingsRoutes: Route[] = [
-  fixed("/settings/menu", menu),
-  fixed("/settings/start_page", startPage),
+  linked("/settings/menu", menuAt),
+  linked("/settings/start_page", startPageAt),
   fixed("/settings/text_imprint", imprint),
   fixed("/settings/text_dataprotection", dataProtection),
   fixed("/settings/available_filters", { filter_groups: filterGroups }),

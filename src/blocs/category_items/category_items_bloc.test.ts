@@ -110,9 +110,9 @@ describe("CategoryItemsBloc", () => {
     await fetch();
     expect(states).toEqual([
       "CategoryItemsUninitialized",
-      "CategoryItemsLoaded { MetaItems: 5, hasReachedMax: true }",
+      "CategoryItemsLoaded { MetaItems: 6, hasReachedMax: true }",
     ]);
-    expect(requestedUrls(server)).toEqual(urls(CHRISTMAS, [0, 5]));
+    expect(requestedUrls(server)).toEqual(urls(CHRISTMAS, [0, 6]));
   });
 
   it("handles two fetches 100 ms apart as one", async () => {

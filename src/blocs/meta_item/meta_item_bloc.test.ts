@@ -88,12 +88,12 @@ describe("MetaItemBloc", () => {
       "MetaItemsUninitialized",
       "MetaItemsLoaded { MetaItems: 10, hasReachedMax: false }",
       "MetaItemsLoaded { MetaItems: 20, hasReachedMax: false }",
-      "MetaItemsLoaded { MetaItems: 23, hasReachedMax: false }",
-      "MetaItemsLoaded { MetaItems: 23, hasReachedMax: true }",
+      "MetaItemsLoaded { MetaItems: 26, hasReachedMax: false }",
+      "MetaItemsLoaded { MetaItems: 26, hasReachedMax: true }",
     ]);
     expect(ids(bloc.state)).toEqual(RECIPES);
     expect(requestedUrls(server)).toEqual(
-      [0, 10, 20, 23].map((start) => `/api/v1/meta/recipes?starting_index=${start}&limit=10`),
+      [0, 10, 20, 26].map((start) => `/api/v1/meta/recipes?starting_index=${start}&limit=10`),
     );
   });
 
@@ -105,7 +105,7 @@ describe("MetaItemBloc", () => {
       "/api/v1/meta/recipes?starting_index=5&limit=10",
       "/api/v1/meta/recipes?starting_index=15&limit=10",
     ]);
-    expect(ids(bloc.state)).toEqual(RECIPES.slice(5));
+    expect(ids(bloc.state)).toEqual(RECIPES.slice(5, 25));
   });
 
   it("marks a short first page complete", async () => {

@@ -121,22 +121,22 @@ describe("SearchBloc", () => {
       "SearchLoading",
       "SearchLoaded { MetaItems: 10, hasReachedMax: false }",
     ]);
-    expect((bloc.state as SearchLoaded).totalItems).toBe(23);
+    expect((bloc.state as SearchLoaded).totalItems).toBe(26);
     for (let i = 0; i < 3; i++) await send(new SearchScroll());
     expect(states.slice(3)).toEqual([
       "SearchLoaded { MetaItems: 20, hasReachedMax: false }",
-      "SearchLoaded { MetaItems: 23, hasReachedMax: false }",
-      "SearchLoaded { MetaItems: 23, hasReachedMax: true }",
+      "SearchLoaded { MetaItems: 26, hasReachedMax: false }",
+      "SearchLoaded { MetaItems: 26, hasReachedMax: true }",
     ]);
     const linesBefore = log.lines.length;
     await send(new SearchScroll());
     expect(log.lines.length).toBe(linesBefore);
     expect(urls()).toEqual(
-      [0, 10, 20, 23].map((from) => `POST /api/v1/search?starting_index=${from}&limit=10`),
+      [0, 10, 20, 26].map((from) => `POST /api/v1/search?starting_index=${from}&limit=10`),
     );
     expect(log.lines).toEqual(
       expect.arrayContaining([
-        "Searched for  and found 23 total meta items. Now displaying from 0",
+        "Searched for  and found 26 total meta items. Now displaying from 0",
         "Search Scroll Event fired!",
         "Loading 10 items from index 20. ",
       ]),
@@ -154,9 +154,12 @@ describe("SearchBloc", () => {
     });
     expect(titles(bloc)).toEqual(expected.map((recipe) => recipe.title));
     expect(titles(bloc)).toEqual(
-      ["Käsekuchen mit Streuseln", "Marmorkuchen", "Streuselkuchen vom Blech", "Flammkuchen"].sort((a, b) =>
-        a.localeCompare(b, "de"),
-      ),
+      [
+        "Käsekuchen mit Streuseln",
+        "Klassischer Marmorkuchen",
+        "Streuselkuchen vom Blech",
+        "Flammkuchen",
+      ].sort((a, b) => a.localeCompare(b, "de")),
     );
     expect(log.lines).toContain("First item is called Flammkuchen");
   });
@@ -204,7 +207,7 @@ describe("SearchBloc", () => {
     expect(bodies().map((body) => JSON.parse(body).query)).toEqual(["kuchen"]);
     await send(new SearchQuery("torte"), new SearchScroll());
     expect(bodies().map((body) => JSON.parse(body).query)).toEqual(["kuchen"]);
-    expect(states.at(-1)).toBe("SearchLoaded { MetaItems: 5, hasReachedMax: true }");
+    expect(states.at(-1)).toBe("SearchLoaded { MetaItems: 6, hasReachedMax: true }");
   });
 
   it("reports each non-empty search to analytics, with the sort or its placeholder", async () => {

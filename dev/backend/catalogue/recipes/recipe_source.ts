@@ -11,6 +11,9 @@ export type CategoryTag =
   | "brot"
   | "herzhaft";
 
+/** How much practice a recipe asks for; the search's difficulty filter offers these. */
+export type Difficulty = "einfach" | "mittel" | "anspruchsvoll";
+
 /** How the illustrations draw the bake: a round cake, a slab from the tray, single pieces or a loaf. */
 export type Shape = "round" | "slab" | "pieces" | "loaf";
 
@@ -33,6 +36,7 @@ export interface RecipeSource {
   title: string;
   teaser: string;
   tags: readonly CategoryTag[];
+  difficulty: Difficulty;
   shape: Shape;
   /** Background and bake colour of the illustrations. */
   palette: readonly [string, string];

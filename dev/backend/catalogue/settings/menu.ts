@@ -1,5 +1,7 @@
+import type { Site } from "../../site";
 import { categoryTree } from "../categories";
 import { listEntries } from "../meta_item_lists";
+import { metaItemJson } from "../recipe_tiles";
 
 const arrow = { show_trailing_arrow: true };
 
@@ -7,8 +9,11 @@ function assetIcon(name: string) {
   return { type: "asset", path: `assets/img/drawer/${name}-icon.png`, width: 28, height: 26 };
 }
 
-/** The drawer menu: an entry of every action and every built-in page the drawer knows. */
-export const menu = [
+/**
+ * The drawer menu: an entry of every action and every built-in page the drawer knows. A static list
+ * carries its entries, so the menu is made for the server that answers.
+ */
+export const menuAt = (site: Site) => [
   { id: "home", title: "Startseite", type: "primary", action: "hardcoded", icon: assetIcon("home") },
   { id: "shop", title: "Shop", type: "primary", action: "hardcoded", icon: assetIcon("shop") },
   {
@@ -47,7 +52,11 @@ export const menu = [
     type: "secondary",
     action: "showStaticMetaItemsList",
     ...arrow,
-    data: { meta_items: listEntries("meta/recipes").slice(0, 3) },
+    data: {
+      meta_items: listEntries("meta/recipes")
+        .slice(0, 3)
+        .map((recipe) => metaItemJson(recipe, site)),
+    },
   },
   {
     id: "baking",

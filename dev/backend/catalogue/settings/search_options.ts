@@ -14,8 +14,9 @@ export const filterGroups = [
     filters: [
       { title: "Kuchen", value: 1, caption: "", icons: icons("cake") },
       { title: "Torten", value: 2, caption: "", icons: icons("torte") },
-      { title: "Plätzchen", value: 3, caption: "", icons: icons("cookie") },
+      { title: "Gebäck", value: 3, caption: "", icons: icons("cookie") },
       { title: "Brot", value: 4, caption: "", icons: icons("bread") },
+      { title: "Herzhaft", value: 5, caption: "", icons: icons("savoury") },
     ],
   },
   {

@@ -1,5 +1,7 @@
-/** The start page: sliders and arrays of meta items, banners, and the list below them. */
-export const startPage = {
+import type { Site } from "../../site";
+
+/** The start page: sliders and arrays of meta items, banners with pictures at `site`, and the list below. */
+export const startPageAt = (site: Site) => ({
   start_page_contents: {
     upper_start_page_contents: [
       {
@@ -22,8 +24,8 @@ export const startPage = {
         id: 3,
         content_type: "banner",
         content_subtype: "small",
-        image_url: "https://images.brenvik.example/banner/advent.jpg",
-        tablet_image_url: "https://images.brenvik.example/banner/advent-tablet.jpg",
+        image_url: site.image("banner-advent"),
+        tablet_image_url: site.image("banner-advent-tablet"),
         dst_url: "https://www.brenvik.example/advent",
       },
       {
@@ -38,8 +40,8 @@ export const startPage = {
         id: 5,
         content_type: "banner",
         content_subtype: "extern",
-        image_url: "https://images.brenvik.example/banner/shop.jpg",
-        tablet_image_url: "https://images.brenvik.example/banner/shop-tablet.jpg",
+        image_url: site.image("banner-shop"),
+        tablet_image_url: site.image("banner-shop-tablet"),
         dst_url: "https://shop.brenvik.example/",
       },
     ],
@@ -48,4 +50,4 @@ export const startPage = {
       meta_items_endpoint: "meta/categories/brot-und-broetchen",
     },
   },
-};
+});
