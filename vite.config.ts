@@ -7,9 +7,11 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // The browser tests' build adds a page that runs the storage checks in chromium; releases ship the app alone.
+    // The browser tests' build adds pages that run storage checks and drive the tab stacks; releases ship the app alone.
     rolldownOptions: {
-      input: process.env.BRENVIK_TEST_PAGES ? ["index.html", "e2e/pages/storage.html"] : ["index.html"],
+      input: process.env.BRENVIK_TEST_PAGES
+        ? ["index.html", "e2e/pages/storage.html", "e2e/pages/scaffold.html"]
+        : ["index.html"],
     },
   },
   server: { host: "127.0.0.1" },

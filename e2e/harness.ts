@@ -36,6 +36,7 @@ export async function openApp(
     ],
   });
   const context = await browser.newContext({ viewport: options.viewport ?? PHONE, locale: "de-DE" });
+  context.setDefaultTimeout(5000);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (message) => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, visiblePage } from "./harness";
+import { type AppSession, openApp } from "./harness";
 
 const labels = ["Startseite", "Suche", "Tolvis Shop", "Favoriten", "Einkaufsliste"];
 
@@ -45,7 +45,9 @@ describe("app shell in chromium", () => {
     await expect
       .poll(() => app.page.getByRole("tab", { selected: true }).getAttribute("aria-label"))
       .toBe("Favoriten");
-    expect(await visiblePage(app.page).locator("ion-title").innerText()).toBe("Favoriten");
+    const tab = app.page.getByRole("region", { name: "Favoriten" });
+    expect(await tab.locator("ion-title").textContent()).toBe("Favoriten");
+    expect(await app.page.getByRole("region", { name: "Startseite" }).isHidden()).toBe(true);
   });
 
   it("opens the shop from its tab, logs launch_shop and returns to the start tab", async () => {
@@ -63,5 +65,33 @@ describe("app shell in chromium", () => {
     expect(app.server.analytics.filter((r) => (r as { type: string }).type === "screen")).toEqual([
       { type: "screen", name: "StartPage" },
     ]);
+  });
+
+  it("asks the backend for start page, menu, filter groups and sorts with the app headers", async () => {
+    const wanted = [
+      "/api/v1/settings/start_page",
+      "/api/v1/settings/menu",
+      "/api/v1/settings/available_filters",
+      "/api/v1/settings/available_sorts",
+    ];
+    await expect
+      .poll(() => wanted.filter((path) => app.server.requests.some((r) => r.path === path)).length)
+      .toBe(4);
+    for (const path of wanted) {
+      const requests = app.server.requests.filter((r) => r.path === path);
+      expect(requests).toHaveLength(1);
+      expect(Object.keys(requests[0].headers)).toEqual(
+        expect.arrayContaining([
+          "x-app-package",
+          "x-app-version",
+          "x-app-build",
+          "x-app-os",
+          "x-app-model",
+          "x-app-os-version",
+        ]),
+      );
+      expect(requests[0].headers["x-app-package"]).toBe("com.tolvi.brenvik");
+    }
+    expect(app.errors).toEqual([]);
   });
 });

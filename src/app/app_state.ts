@@ -1,23 +1,133 @@
+import { FavoritesBloc } from "../blocs/favorites/favorites_bloc";
+import { FavoriteFetch } from "../blocs/favorites/favorites_event";
+import { FilterGroupsBloc } from "../blocs/filter_groups/filter_groups_bloc";
+import { FilterGroupsFetch } from "../blocs/filter_groups/filter_groups_event";
+import { MenuItemsBloc } from "../blocs/menu_items/menu_items_bloc";
+import { MenuItemsFetch } from "../blocs/menu_items/menu_items_event";
 import { NavigationBloc } from "../blocs/navigation/main_navigation_bloc";
+import { ShoppingListBloc } from "../blocs/shopping_list/shopping_list_bloc";
+import { ShoppingListFetch } from "../blocs/shopping_list/shopping_list_event";
+import { SortsBloc } from "../blocs/sorts/sorts_bloc";
+import { SortsFetch } from "../blocs/sorts/sorts_event";
+import { StartPageContentsBloc } from "../blocs/start_page_contents/start_page_contents_bloc";
+import { FetchStartPageContent } from "../blocs/start_page_contents/start_page_contents_event";
 import { type Analytics, analytics } from "../platform/analytics";
+import { FetchHttpClient } from "../platform/http";
 import { unawaited } from "../platform/unawaited";
+import { CategoriesApiClient } from "../repositories/categories_api_client";
+import { CategoriesRepository } from "../repositories/categories_repository";
+import { FavoritesRepository } from "../repositories/favorites_repository";
+import { FilterGroupsApiClient } from "../repositories/filter_groups_api_client";
+import { FilterGroupsRepository } from "../repositories/filter_groups_repository";
+import { RecipesApiClient } from "../repositories/recipes_api_client";
+import { RecipesRepository } from "../repositories/recipes_repository";
+import { SearchApiClient } from "../repositories/search_api_client";
+import { SearchRepository } from "../repositories/search_repository";
+import { SettingsApiClient } from "../repositories/settings_api_client";
+import { SettingsRepository } from "../repositories/settings_repository";
+import { ShoppingListRepository } from "../repositories/shopping_list_repository";
+import { SortsApiClient } from "../repositories/sorts_api_client";
+import { SortsRepository } from "../repositories/sorts_repository";
+import { TolviOnTourRepository } from "../repositories/tolvi_on_tour_repository";
 
-/** The long-lived objects of the app, made once at start, outside any view, and never disposed. */
+/** The long-lived objects of the app: made once at start, outside any view, and never disposed. */
 export interface AppState {
   analytics: Analytics;
+  settingsRepository: SettingsRepository;
+  recipesRepository: RecipesRepository;
+  categoriesRepository: CategoriesRepository;
+  searchRepository: SearchRepository;
+  filterGroupsRepository: FilterGroupsRepository;
+  sortsRepository: SortsRepository;
+  favoritesRepository: FavoritesRepository;
+  tolviOnTourRepository: TolviOnTourRepository;
+  shoppingListRepository: ShoppingListRepository;
+  startPageContentsBloc: StartPageContentsBloc;
+  shoppingListBloc: ShoppingListBloc;
+  menuItemsBloc: MenuItemsBloc;
+  favoritesBloc: FavoritesBloc;
   navigationBloc: NavigationBloc;
-  /** The app-wide machines in the order views look them up. */
-  blocs: readonly NavigationBloc[];
+  filterGroupsBloc: FilterGroupsBloc;
+  sortsBloc: SortsBloc;
+  /** The app-wide machines in the order they are provided to the view tree. */
+  blocs: readonly (
+    | MenuItemsBloc
+    | FavoritesBloc
+    | NavigationBloc
+    | StartPageContentsBloc
+    | ShoppingListBloc
+    | FilterGroupsBloc
+    | SortsBloc
+  )[];
 }
 
 let appState: AppState | undefined;
 
-/** Start-up: nothing here is awaited; each machine handles its first event later on the event loop. */
+/**
+ * Start-up, in this order and with nothing awaited: analytics on, the backend repositories (each on its
+ * own client and HTTP client), the local repositories, the app-wide machines with their first events, and
+ * the first screen name. Each machine handles its first event later on the event loop. A second call hands
+ * out the same state, so a re-rendered root never doubles a machine or a first event.
+ */
 export function startApp(): AppState {
   if (appState) return appState;
   unawaited(analytics.setAnalyticsCollectionEnabled(true), "analytics collection");
+
+  const settingsRepository = new SettingsRepository(new SettingsApiClient(new FetchHttpClient()));
+  const recipesRepository = new RecipesRepository(new RecipesApiClient(new FetchHttpClient()));
+  const categoriesRepository = new CategoriesRepository(new CategoriesApiClient(new FetchHttpClient()));
+  const searchRepository = new SearchRepository(new SearchApiClient(new FetchHttpClient()));
+  const filterGroupsRepository = new FilterGroupsRepository(new FilterGroupsApiClient(new FetchHttpClient()));
+  const sortsRepository = new SortsRepository(new SortsApiClient(new FetchHttpClient()));
+
+  const startPageContentsBloc = new StartPageContentsBloc(settingsRepository);
+  startPageContentsBloc.add(new FetchStartPageContent());
+
+  const favoritesRepository = new FavoritesRepository();
+  const tolviOnTourRepository = new TolviOnTourRepository();
+  const shoppingListRepository = new ShoppingListRepository();
+
+  const shoppingListBloc = new ShoppingListBloc(shoppingListRepository);
+  shoppingListBloc.add(new ShoppingListFetch());
+  const menuItemsBloc = new MenuItemsBloc(settingsRepository);
+  menuItemsBloc.add(new MenuItemsFetch());
+  const favoritesBloc = new FavoritesBloc(favoritesRepository, analytics);
+  favoritesBloc.add(new FavoriteFetch());
   const navigationBloc = new NavigationBloc();
+  const filterGroupsBloc = new FilterGroupsBloc(filterGroupsRepository);
+  filterGroupsBloc.add(new FilterGroupsFetch());
+  const sortsBloc = new SortsBloc(sortsRepository);
+  sortsBloc.add(new SortsFetch());
+
   unawaited(analytics.setCurrentScreen("StartPage"), "screen name");
-  appState = { analytics, navigationBloc, blocs: [navigationBloc] };
+
+  appState = {
+    analytics,
+    settingsRepository,
+    recipesRepository,
+    categoriesRepository,
+    searchRepository,
+    filterGroupsRepository,
+    sortsRepository,
+    favoritesRepository,
+    tolviOnTourRepository,
+    shoppingListRepository,
+    startPageContentsBloc,
+    shoppingListBloc,
+    menuItemsBloc,
+    favoritesBloc,
+    navigationBloc,
+    filterGroupsBloc,
+    sortsBloc,
+    blocs: [
+      menuItemsBloc,
+      favoritesBloc,
+      navigationBloc,
+      startPageContentsBloc,
+      shoppingListBloc,
+      filterGroupsBloc,
+      sortsBloc,
+    ],
+  };
   return appState;
 }

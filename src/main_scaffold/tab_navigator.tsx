@@ -18,7 +18,8 @@ export function tabNavigatorOf(element: () => HTMLIonNavElement | undefined): Ta
     },
     pop: async () => (await canPop()) && ((await element()?.pop()) ?? false),
     popToRoot: async () => {
-      if (await canPop()) await element()?.popToRoot();
+      // No transition: the tab may still be hidden when a tap on it asks for its root.
+      if (await canPop()) await element()?.popToRoot({ animated: false });
     },
     canPop,
   };

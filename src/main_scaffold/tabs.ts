@@ -7,8 +7,10 @@ export interface TabSpec {
   selectedIcon: string;
 }
 
-const icon = (name: string) => `assets/img/icons/${name}-Icon.png`;
-const selectedIcon = (name: string) => `assets/img/icons/${name}-Icon-Selected.png`;
+// From the app's base, so pages below other paths find them too.
+const icons = `${import.meta.env.BASE_URL}assets/img/icons`;
+const icon = (name: string) => `${icons}/${name}-Icon.png`;
+const selectedIcon = (name: string) => `${icons}/${name}-Icon-Selected.png`;
 
 /** The five bottom tabs, in the order of the tab bar; the index is the tab index. */
 export const tabs: readonly TabSpec[] = [
