@@ -31,8 +31,7 @@ export class NavigationBloc extends Bloc<NavigationEvent, Navigation> {
   }
 
   mapNavigationToIndex(navigation: Navigation | null | undefined): number {
-    const index = navigation ? tabOrder.indexOf(navigation) : -1;
-    return index < 0 ? 0 : index;
+    return Math.max(0, navigation ? tabOrder.indexOf(navigation) : -1);
   }
 
   protected async *mapEventToState(event: NavigationEvent): AsyncIterable<Navigation> {
