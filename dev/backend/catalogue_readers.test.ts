@@ -4,9 +4,14 @@ import { FilterGroup } from "../../src/models/filter_group";
 import type { JsonMap, JsonValue } from "../../src/models/json_reader";
 import { asList, asMap } from "../../src/models/json_reader";
 import { MenuItem } from "../../src/models/menu_item";
+import { MetaItem } from "../../src/models/meta_item";
 import { MetaItemPage } from "../../src/models/meta_item_page";
+import { Recipe } from "../../src/models/recipe";
 import { Sort } from "../../src/models/sort";
 import { StartPageContent } from "../../src/models/start_page_content";
+import { captureLog } from "../../src/platform/logger";
+import { shelves } from "./catalogue/categories";
+import { recipeCatalogue } from "./catalogue/recipes";
 import { type DevServer, startDevServer } from "./server";
 
 let server: DevServer;
@@ -38,9 +43,9 @@ function endpointsIn(value: JsonValue, found = new Set<string>()): Set<string> {
  */
 async function walk(
   fetchPage: (startingIndex: number, limit: number) => Promise<JsonMap>,
-): Promise<number[]> {
+): Promise<MetaItem[]> {
   const limit = 4;
-  const ids: number[] = [];
+  const items: MetaItem[] = [];
   let total: number | undefined;
   for (let startingIndex = 0; total === undefined || startingIndex < total; startingIndex += limit) {
     const page = MetaItemPage.fromJson(await fetchPage(startingIndex, limit));
@@ -48,11 +53,63 @@ async function walk(
     if (total === undefined) total = page.totalItems;
     expect(page.totalItems).toBe(total);
     expect(page.metaItems).toHaveLength(Math.min(limit, total - startingIndex));
-    ids.push(...page.metaItems.map((item) => item.contentId ?? -1));
+    items.push(...page.metaItems);
   }
-  expect(ids).toHaveLength(total ?? 0);
-  return ids;
+  expect(items).toHaveLength(total ?? 0);
+  return items;
 }
+
+/** The entries of a list endpoint, walked to its end. */
+function walkList(endpoint: string): Promise<MetaItem[]> {
+  return walk(
+    async (startingIndex, limit) =>
+      (await getJson(`${endpoint}?starting_index=${startingIndex}&limit=${limit}`)) as JsonMap,
+  );
+}
+
+/** The default search, walked to its end. */
+function walkSearch(): Promise<MetaItem[]> {
+  return walk(
+    async (startingIndex, limit) =>
+      (await getJson(`search?starting_index=${startingIndex}&limit=${limit}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ query: null, filters: {}, sort: "popular", default: 1 }),
+      })) as JsonMap,
+  );
+}
+
+/** Every list endpoint the menu (with its categories) and the start page name, and the catalogue's own. */
+async function listEndpoints(): Promise<Set<string>> {
+  return new Set([
+    "meta/recipes",
+    ...endpointsIn(await getJson("settings/menu")),
+    ...endpointsIn(await getJson("settings/start_page")),
+  ]);
+}
+
+/** Every value at a key "image_url" or "tablet_image_url", at any depth. */
+function imageUrlsIn(value: JsonValue, found: string[] = []): string[] {
+  if (Array.isArray(value)) for (const item of value) imageUrlsIn(item, found);
+  else if (value !== null && typeof value === "object")
+    for (const [key, item] of Object.entries(value)) {
+      if (key.endsWith("image_url") && typeof item === "string") found.push(item);
+      else imageUrlsIn(item, found);
+    }
+  return found;
+}
+
+/** Reads a recipe document as the app does, without the reader's log lines; only a rejection matters. */
+function readRecipe(document: JsonMap | JsonValue[]): Recipe {
+  const log = captureLog({ quiet: true });
+  try {
+    return Recipe.fromJson(document);
+  } finally {
+    log.restore();
+  }
+}
+
+const ids = (items: readonly MetaItem[]) => items.map((item) => item.contentId ?? -1);
 
 describe("settings and lists, read by the app's readers", () => {
   it("reads the menu, the start page, the filter groups, the sorts and the legal texts", async () => {
@@ -81,30 +138,58 @@ describe("settings and lists, read by the app's readers", () => {
       return data?.category ? [Category.fromJson(asMap(data.category, "a category"))] : [];
     });
     expect(categories.some((category) => category.children.length > 0)).toBe(true);
-    const endpoints = new Set([
-      "meta/recipes",
-      ...endpointsIn(menu),
-      ...endpointsIn(await getJson("settings/start_page")),
-    ]);
+    const endpoints = await listEndpoints();
     expect(endpoints.size).toBeGreaterThan(1);
     for (const endpoint of endpoints) {
-      const ids = await walk(
-        async (startingIndex, limit) =>
-          (await getJson(`${endpoint}?starting_index=${startingIndex}&limit=${limit}`)) as JsonMap,
-      );
-      expect(new Set(ids).size, endpoint).toBe(ids.length);
+      const listed = ids(await walkList(endpoint));
+      expect(new Set(listed).size, endpoint).toBe(listed.length);
     }
   });
 
   it("walks the search to its end", async () => {
-    const ids = await walk(
-      async (startingIndex, limit) =>
-        (await getJson(`search?starting_index=${startingIndex}&limit=${limit}`, {
-          method: "POST",
-          headers: { "Content-Type": "application/json" },
-          body: JSON.stringify({ query: null, filters: {}, sort: "popular", default: 1 }),
-        })) as JsonMap,
-    );
-    expect(ids.length).toBeGreaterThan(0);
+    expect(await walkSearch()).not.toHaveLength(0);
+  });
+
+  it("lists only recipes that open, every recipe on a shelf, and pictures the server draws", async () => {
+    const menu = await getJson("settings/menu");
+    const startPage = await getJson("settings/start_page");
+    const shown: MetaItem[] = [
+      // The drawer's static lists carry their entries.
+      ...(menu as JsonMap[]).flatMap((entry) => {
+        const data = entry.data as JsonMap | undefined;
+        return asList(data?.meta_items ?? [], "static entries").map((item) =>
+          MetaItem.fromJson(asMap(item, "a static entry")),
+        );
+      }),
+      ...(await walkSearch()),
+    ];
+    const shelved = new Set<number>();
+    for (const endpoint of await listEndpoints()) {
+      const items = await walkList(endpoint);
+      shown.push(...items);
+      if (shelves.some((shelf) => shelf.meta_items_endpoint === endpoint))
+        for (const id of ids(items)) shelved.add(id);
+    }
+    expect([...shelved].sort()).toEqual(recipeCatalogue.map((recipe) => recipe.id).sort());
+
+    expect(new Set(shown.map((item) => item.contentType))).toEqual(new Set(["recipe"]));
+    for (const id of new Set(ids(shown))) {
+      const recipe = readRecipe(await getJson(`recipes/${id}/`));
+      expect(recipe.id).toBe(id);
+      expect(shown.filter((item) => item.contentId === id).map((item) => item.title)).toEqual(
+        expect.arrayContaining([recipe.title]),
+      );
+    }
+
+    const pictures = new Set([...shown.map((item) => item.imageUrl ?? ""), ...imageUrlsIn(startPage)]);
+    for (const url of pictures) {
+      const reply = await fetch(url);
+      expect([url, reply.status, reply.headers.get("content-type")]).toEqual([
+        url,
+        200,
+        "image/svg+xml; charset=utf-8",
+      ]);
+      await reply.arrayBuffer();
+    }
   });
 });

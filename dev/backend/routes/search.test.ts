@@ -29,6 +29,11 @@ describe("the development backend's search", () => {
     expect(json.page_info).toEqual({ starting_index: 0, limit: 10, total_items: 4 });
   });
 
+  it("finds vegan recipes by what their ingredients allow", async () => {
+    const { json } = await search('{"query":"","filters":{"diet":[2]},"sort":"alphabetical","default":0}');
+    expect(titles(json)).toEqual(["Bauernbrot", "Gefüllte Bratäpfel"]);
+  });
+
   it("pages the default list whatever the query says", async () => {
     const { json } = await search(
       '{"query":"zzz","filters":{},"sort":"newest","default":1}',
