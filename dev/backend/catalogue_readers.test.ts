@@ -150,7 +150,7 @@ describe("settings and lists, read by the app's readers", () => {
     expect(await walkSearch()).not.toHaveLength(0);
   });
 
-  it("lists only recipes that open, every recipe on a shelf, and pictures the server draws", async () => {
+  it("lists only recipes that open, every recipe on a shelf, and pictures and icons the server draws", async () => {
     const menu = await getJson("settings/menu");
     const startPage = await getJson("settings/start_page");
     const shown: MetaItem[] = [
@@ -181,7 +181,26 @@ describe("settings and lists, read by the app's readers", () => {
       );
     }
 
-    const pictures = new Set([...shown.map((item) => item.imageUrl ?? ""), ...imageUrlsIn(startPage)]);
+    const icons = [
+      ...(menu as JsonMap[]).flatMap((entry) =>
+        (entry.icon as JsonMap | undefined)?.type === "url" ? [(entry.icon as JsonMap).path as string] : [],
+      ),
+      ...asList(
+        asMap(await getJson("settings/available_filters"), "the filters reply").filter_groups,
+        "filter groups",
+      )
+        .flatMap((group) => asList(asMap(group, "a group").filters, "filters"))
+        .flatMap((filter) => {
+          const icons = asMap(filter, "a filter").icons as JsonMap | undefined;
+          return icons ? [icons.selected as string, icons.unselected as string] : [];
+        }),
+    ];
+    expect(icons.length).toBeGreaterThan(0);
+    const pictures = new Set([
+      ...shown.map((item) => item.imageUrl ?? ""),
+      ...imageUrlsIn(startPage),
+      ...icons,
+    ]);
     for (const url of pictures) {
       const reply = await fetch(url);
       expect([url, reply.status, reply.headers.get("content-type")]).toEqual([

@@ -98,9 +98,33 @@ function posterPicture(name: string): string | undefined {
   return picture(background, drawing, poster.caption, tablet ? 2048 : 1200, 600);
 }
 
+/** Small round icons for the menu and the filter sheet: "icon-<glyph>", grey, or pink with "-selected". */
+const iconGlyphs: Record<string, string> = {
+  tour: "T",
+  cake: "K",
+  torte: "To",
+  cookie: "G",
+  bread: "B",
+  savoury: "H",
+  vegetarian: "V",
+  vegan: "Vg",
+};
+
+function iconPicture(name: string): string | undefined {
+  const match = /^icon-([a-z]+)(-selected)?$/.exec(name);
+  const glyph = match && iconGlyphs[match[1]];
+  if (!glyph) return undefined;
+  const colour = match[2] ? "#e6027e" : "#999999";
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<circle cx="48" cy="48" r="44" fill="none" stroke="${colour}" stroke-width="6"/>` +
+    `<text x="48" y="60" font-family="sans-serif" font-size="34" font-weight="bold" text-anchor="middle" fill="${colour}">${glyph}</text></svg>`
+  );
+}
+
 /** The SVG text of a named picture, or undefined when there is none by that name. */
 export function illustration(name: string): string | undefined {
-  return recipePictures.get(name) ?? posterPicture(name);
+  return recipePictures.get(name) ?? posterPicture(name) ?? iconPicture(name);
 }
 
 /** GET "/dev/images/<name>.svg"; pictures never change while the server runs, so clients may keep them. */

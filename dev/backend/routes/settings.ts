@@ -1,6 +1,6 @@
 import { dataProtection, imprint } from "../catalogue/settings/legal_texts";
 import { menuAt } from "../catalogue/settings/menu";
-import { filterGroups, sorts } from "../catalogue/settings/search_options";
+import { filterGroupsAt, sorts } from "../catalogue/settings/search_options";
 import { startPageAt } from "../catalogue/settings/start_page";
 import type { Route } from "../router";
 import { type Site, siteOf } from "../site";
@@ -20,6 +20,6 @@ export const settingsRoutes: Route[] = [
   linked("/settings/start_page", startPageAt),
   fixed("/settings/text_imprint", imprint),
   fixed("/settings/text_dataprotection", dataProtection),
-  fixed("/settings/available_filters", { filter_groups: filterGroups }),
+  linked("/settings/available_filters", (site) => ({ filter_groups: filterGroupsAt(site) })),
   fixed("/settings/available_sorts", { sorts }),
 ];

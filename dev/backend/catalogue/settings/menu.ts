@@ -23,7 +23,7 @@ export const menuAt = (site: Site) => [
     action: "hardcoded",
     icon: {
       type: "url",
-      path: "https://images.brenvik.example/menu/tour.png",
+      path: site.image("icon-tour"),
       width: 28,
       height: 28,
       fit: "cover",
