@@ -1,20 +1,19 @@
 import type { Observable } from "rxjs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { startPageAt } from "../../dev/backend/catalogue/settings/start_page";
 import type { DevReply } from "../../dev/backend/router";
-import type { DevServer } from "../../dev/backend/server";
 import { siteAt } from "../../dev/backend/site";
 import { StartPageContent } from "../models/start_page_content";
 import { FetchHttpClient } from "../platform/http";
-import { captureLog } from "../platform/logger";
 import { FilterGroupsApiClient } from "../repositories/filter_groups_api_client";
 import { FilterGroupsRepository } from "../repositories/filter_groups_repository";
 import { SettingsApiClient } from "../repositories/settings_api_client";
 import { SettingsRepository } from "../repositories/settings_repository";
 import { SortsApiClient } from "../repositories/sorts_api_client";
 import { SortsRepository } from "../repositories/sorts_repository";
-import { apiBase, fixedRoute, PendingCalls, startBackend } from "../repositories/testing/backend_fixture";
-import { CacheRuns, tracked, unreachableApiBase } from "../repositories/testing/cache_runs";
+import { apiBase, fixedRoute, PendingCalls } from "../repositories/testing/backend_fixture";
+import { cacheRunsPerTest, goodBadAndDownBackends } from "../repositories/testing/cache_run_hooks";
+import { tracked } from "../repositories/testing/cache_runs";
 import type { Bloc } from "./base/bloc";
 import { FilterGroupsBloc } from "./filter_groups/filter_groups_bloc";
 import { FilterGroupsFetch } from "./filter_groups/filter_groups_event";
@@ -30,32 +29,10 @@ import { StartPageContentsLoaded } from "./start_page_contents/start_page_conten
 let badReply: DevReply = { status: 500, json: {} };
 const settingsPaths = ["menu", "start_page", "available_filters", "available_sorts"];
 
-let good: DevServer;
-let bad: DevServer;
-let down: string;
-let runs: CacheRuns;
-let log: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  good = await startBackend();
-  bad = await startBackend(settingsPaths.map((path) => fixedRoute(`/settings/${path}`, () => badReply)));
-  down = await unreachableApiBase();
-});
-afterAll(async () => {
-  await good.close();
-  await bad.close();
-});
-beforeEach(async () => {
-  // The debounce runs on fake time (the scheduler's intervals and clock); files and backend in real time.
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-  runs = await CacheRuns.start();
-  log = captureLog({ quiet: true });
-});
-afterEach(async () => {
-  await runs.end();
-  vi.useRealTimers();
-  log.restore();
-});
+const servers = goodBadAndDownBackends(
+  settingsPaths.map((path) => fixedRoute(`/settings/${path}`, () => badReply)),
+);
+const current = cacheRunsPerTest({ fakeTime: true });
 
 /** A machine of one run, with its first event. */
 interface Started {
@@ -80,7 +57,9 @@ interface Machine {
 }
 
 function settings(baseUrl: string, pending: PendingCalls) {
-  const client = runs.track(new SettingsApiClient(new FetchHttpClient(), runs.options(baseUrl)));
+  const client = current.runs.track(
+    new SettingsApiClient(new FetchHttpClient(), current.runs.options(baseUrl)),
+  );
   return tracked(new SettingsRepository(client), pending);
 }
 
@@ -100,7 +79,7 @@ const machines: Machine[] = [
       started(new StartPageContentsBloc(settings(baseUrl, pending)), () => new FetchStartPageContent()),
     // The banners' pictures are addressed at the server that answered.
     get loaded() {
-      const startPage = startPageAt(siteAt(good.url));
+      const startPage = startPageAt(siteAt(servers.good.url));
       return String(
         new StartPageContentsLoaded(
           StartPageContent.fromJson(JSON.parse(JSON.stringify(startPage.start_page_contents))),
@@ -114,7 +93,9 @@ const machines: Machine[] = [
   {
     name: "FilterGroupsBloc",
     start: (baseUrl, pending) => {
-      const client = runs.track(new FilterGroupsApiClient(new FetchHttpClient(), runs.options(baseUrl)));
+      const client = current.runs.track(
+        new FilterGroupsApiClient(new FetchHttpClient(), current.runs.options(baseUrl)),
+      );
       const bloc = new FilterGroupsBloc(tracked(new FilterGroupsRepository(client), pending));
       return started(bloc, () => new FilterGroupsFetch());
     },
@@ -126,7 +107,9 @@ const machines: Machine[] = [
   {
     name: "SortsBloc",
     start: (baseUrl, pending) => {
-      const client = runs.track(new SortsApiClient(new FetchHttpClient(), runs.options(baseUrl)));
+      const client = current.runs.track(
+        new SortsApiClient(new FetchHttpClient(), current.runs.options(baseUrl)),
+      );
       return started(new SortsBloc(tracked(new SortsRepository(client), pending)), () => new SortsFetch());
     },
     loaded: "SortsLoaded { Sorts: 3 }",
@@ -138,7 +121,7 @@ const machines: Machine[] = [
 
 /** One run of the app: a new machine on `baseUrl` gets its first event; resolves with its state texts. */
 async function run(machine: Machine, baseUrl: string): Promise<string[]> {
-  await runs.nextRun();
+  await current.runs.nextRun();
   const pending = new PendingCalls();
   const bloc = machine.start(baseUrl, pending);
   const states: string[] = [];
@@ -155,17 +138,17 @@ describe.each(machines)("$name over runs of the app", (machine) => {
   const nothingStates = nothing === uninitialized ? [uninitialized] : [uninitialized, nothing];
 
   it("shows the fresh copy, then the cached one and the fresh one only if it differs, then the cached one offline", async () => {
-    expect(await run(machine, apiBase(good))).toEqual([uninitialized, machine.loaded]);
-    expect(await run(machine, apiBase(good))).toEqual(
+    expect(await run(machine, apiBase(servers.good))).toEqual([uninitialized, machine.loaded]);
+    expect(await run(machine, apiBase(servers.good))).toEqual(
       machine.freshAlwaysFollows
         ? [uninitialized, machine.loaded, machine.loaded]
         : [uninitialized, machine.loaded],
     );
-    expect(await run(machine, down)).toEqual([uninitialized, machine.loaded]);
+    expect(await run(machine, servers.down)).toEqual([uninitialized, machine.loaded]);
   });
 
   it("without a cache and without a network shows that it has nothing", async () => {
-    expect(await run(machine, down)).toEqual(nothingStates);
+    expect(await run(machine, servers.down)).toEqual(nothingStates);
   });
 
   it.each([
@@ -173,9 +156,9 @@ describe.each(machines)("$name over runs of the app", (machine) => {
     ["a good status with a body that does not parse", { text: "<html>Wartungsarbeiten</html>" }],
   ])("keeps the cached copy on screen and in the file after %s", async (_, reply: DevReply) => {
     badReply = reply;
-    expect(await run(machine, apiBase(bad))).toEqual(nothingStates);
-    expect(await run(machine, apiBase(good))).toEqual([uninitialized, machine.loaded]);
-    expect(await run(machine, apiBase(bad))).toEqual([uninitialized, machine.loaded]);
-    expect(await run(machine, down)).toEqual([uninitialized, machine.loaded]);
+    expect(await run(machine, apiBase(servers.bad))).toEqual(nothingStates);
+    expect(await run(machine, apiBase(servers.good))).toEqual([uninitialized, machine.loaded]);
+    expect(await run(machine, apiBase(servers.bad))).toEqual([uninitialized, machine.loaded]);
+    expect(await run(machine, servers.down)).toEqual([uninitialized, machine.loaded]);
   });
 });

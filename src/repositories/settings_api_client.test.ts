@@ -1,54 +1,33 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { dataProtection, imprint } from "../../dev/backend/catalogue/settings/legal_texts";
 import { menuAt } from "../../dev/backend/catalogue/settings/menu";
 import { startPageAt } from "../../dev/backend/catalogue/settings/start_page";
 import type { DevReply } from "../../dev/backend/router";
-import type { DevServer } from "../../dev/backend/server";
 import { siteAt } from "../../dev/backend/site";
 import { FetchHttpClient } from "../platform/http";
-import { captureLog } from "../platform/logger";
 import { ImprintRepository } from "./imprint_repository";
 import { SettingsApiClient } from "./settings_api_client";
-import { apiBase, fixedRoute, startBackend } from "./testing/backend_fixture";
-import { CacheRuns, unreachableApiBase } from "./testing/cache_runs";
+import { apiBase, fixedRoute } from "./testing/backend_fixture";
+import { cacheRunsPerTest, goodBadAndDownBackends } from "./testing/cache_run_hooks";
 
 /** What the routes below "/bad" answer; each test sets it. */
 let badReply: DevReply = { status: 500, json: {} };
 const paths = ["menu", "start_page", "text_imprint", "text_dataprotection"];
 
-let good: DevServer;
-let bad: DevServer;
-let down: string;
-let runs: CacheRuns;
-let log: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  good = await startBackend();
-  bad = await startBackend(paths.map((path) => fixedRoute(`/settings/${path}`, () => badReply)));
-  down = await unreachableApiBase();
-});
-afterAll(async () => {
-  await good.close();
-  await bad.close();
-});
-beforeEach(async () => {
-  runs = await CacheRuns.start();
-  log = captureLog({ quiet: true });
-  good.requests.length = 0;
-});
-afterEach(async () => {
-  await runs.end();
-  log.restore();
+const servers = goodBadAndDownBackends(paths.map((path) => fixedRoute(`/settings/${path}`, () => badReply)));
+const current = cacheRunsPerTest();
+beforeEach(() => {
+  servers.good.requests.length = 0;
 });
 
 function client(baseUrl: string): SettingsApiClient {
-  return runs.track(new SettingsApiClient(new FetchHttpClient(), runs.options(baseUrl)));
+  return current.runs.track(new SettingsApiClient(new FetchHttpClient(), current.runs.options(baseUrl)));
 }
 
 /** A new run that reads every key straight from the cache file. */
 async function cachedBodies(): Promise<Record<string, string | null>> {
-  await runs.nextRun();
-  const reader = client(down);
+  await current.runs.nextRun();
+  const reader = client(servers.down);
   const keys = ["menuItems", "start_page_contents", "imprint", "dataprotection"];
   const bodies = await Promise.all(keys.map((key) => reader.retrieveCachedBodyForKey(key)));
   return Object.fromEntries(keys.map((key, i) => [key, bodies[i]]));
@@ -65,8 +44,8 @@ async function loadAll(settings: SettingsApiClient) {
 
 describe("SettingsApiClient over the cache file", () => {
   it("loads the four settings with the app headers and keeps each reply body under its key", async () => {
-    const menu = menuAt(siteAt(good.url));
-    const settings = client(apiBase(good));
+    const menu = menuAt(siteAt(servers.good.url));
+    const settings = client(apiBase(servers.good));
     expect(await settings.cachedMenuItems()).toBeNull();
     const [menuItems, start, imprintHtml, protectionHtml] = await loadAll(settings);
     expect(menuItems.status === "fulfilled" && menuItems.value?.map((item) => item.id)).toEqual(
@@ -77,10 +56,10 @@ describe("SettingsApiClient over the cache file", () => {
     ]);
     expect(imprintHtml).toEqual({ status: "fulfilled", value: imprint.html });
     expect(protectionHtml).toEqual({ status: "fulfilled", value: dataProtection.html });
-    expect(good.requests.map((r) => [r.method, r.path, r.headers["x-app-package"]])).toEqual(
+    expect(servers.good.requests.map((r) => [r.method, r.path, r.headers["x-app-package"]])).toEqual(
       paths.map((path) => ["GET", `/api/v1/settings/${path}`, "com.tolvi.brenvik"]),
     );
-    expect(log.lines).toEqual(
+    expect(current.log.lines).toEqual(
       expect.arrayContaining([
         "Loading cached menu items",
         "Loading menu items from Server",
@@ -91,11 +70,11 @@ describe("SettingsApiClient over the cache file", () => {
 
     expect(await cachedBodies()).toEqual({
       menuItems: JSON.stringify(menu),
-      start_page_contents: JSON.stringify(startPageAt(siteAt(good.url))),
+      start_page_contents: JSON.stringify(startPageAt(siteAt(servers.good.url))),
       imprint: JSON.stringify(imprint),
       dataprotection: JSON.stringify(dataProtection),
     });
-    const reader = client(down);
+    const reader = client(servers.down);
     expect((await reader.cachedMenuItems())?.length).toBe(menu.length);
     expect((await reader.cachedStartPageContents())?.metaItemsList?.metaItemsEndpoint).toBe(
       "meta/categories/brot-und-broetchen",
@@ -103,7 +82,7 @@ describe("SettingsApiClient over the cache file", () => {
     const legal = new ImprintRepository(reader);
     expect(await legal.cachedImprintString()).toBe(imprint.html);
     expect(await legal.cachedDatenschutz()).toBe(dataProtection.html);
-    expect(log.lines).toEqual(
+    expect(current.log.lines).toEqual(
       expect.arrayContaining([
         "Loading cached start page contents",
         "Loading cached imprint",
@@ -117,17 +96,17 @@ describe("SettingsApiClient over the cache file", () => {
     ["a good status with a body that does not parse", { text: "<html>Wartungsarbeiten</html>" }],
     ["a good status with a body of another shape", { json: { menu: [], start_page: {}, html: 7 } }],
   ])("keeps the last good bodies after %s", async (_, reply: DevReply) => {
-    await loadAll(client(apiBase(good)));
+    await loadAll(client(apiBase(servers.good)));
     const before = await cachedBodies();
 
     badReply = reply;
-    const settings = client(apiBase(bad));
+    const settings = client(apiBase(servers.bad));
     const outcomes = await loadAll(settings);
     expect(await cachedBodies()).toEqual(before);
 
     if (reply.status === 404) {
       expect(outcomes[0]).toEqual({ status: "fulfilled", value: null });
-      expect(log.lines).toContain("menu items is != 200. Its 404");
+      expect(current.log.lines).toContain("menu items is != 200. Its 404");
       expect(outcomes.slice(1).map((o) => o.status === "rejected" && String(o.reason))).toEqual([
         "ApiException: error getting settings/start_page from server",
         "ApiException: error getting settings/text_imprint from server",
@@ -144,7 +123,7 @@ describe("SettingsApiClient over the cache file", () => {
   });
 
   it("fails a load without a network and leaves the cache empty", async () => {
-    expect((await loadAll(client(down))).map((outcome) => outcome.status)).toEqual([
+    expect((await loadAll(client(servers.down))).map((outcome) => outcome.status)).toEqual([
       "rejected",
       "rejected",
       "rejected",
@@ -155,12 +134,12 @@ describe("SettingsApiClient over the cache file", () => {
 
   it("reads a menu body [] as an empty menu, and a text without html as none", async () => {
     badReply = { json: [] };
-    const menuOnly = client(apiBase(bad));
+    const menuOnly = client(apiBase(servers.bad));
     expect(await menuOnly.loadMenuItems()).toEqual([]);
     badReply = { json: { title: "Impressum" } };
     expect(await menuOnly.loadImprint()).toBeNull();
-    await runs.nextRun();
-    const reader = client(down);
+    await current.runs.nextRun();
+    const reader = client(servers.down);
     expect(await reader.cachedMenuItems()).toEqual([]);
     expect(await reader.retrieveCachedBodyForKey("imprint")).toBe('{"title":"Impressum"}');
     expect(await reader.cachedImprint()).toBeNull();
@@ -170,30 +149,31 @@ describe("SettingsApiClient over the cache file", () => {
     ["an empty text", "", null],
     ["text that is not JSON", "{menu", null],
   ])("treats a stored menu of %s as no menu", async (_, body, expected) => {
-    const settings = client(down);
+    const settings = client(servers.down);
     await settings.writeCachedBodyForKey("menuItems", body);
-    await runs.nextRun();
-    expect(await client(down).cachedMenuItems()).toBe(expected);
-    if (body !== "") expect(log.lines.some((line) => line.startsWith("Exception: SyntaxError"))).toBe(true);
+    await current.runs.nextRun();
+    expect(await client(servers.down).cachedMenuItems()).toBe(expected);
+    if (body !== "")
+      expect(current.log.lines.some((line) => line.startsWith("Exception: SyntaxError"))).toBe(true);
   });
 
   it("fails the cached start page and texts when their stored body does not parse", async () => {
-    const settings = client(down);
+    const settings = client(servers.down);
     await settings.writeCachedBodyForKey("start_page_contents", '{"upper_start_page_contents": []}');
     await settings.writeCachedBodyForKey("imprint", "<h1>");
-    await runs.nextRun();
-    const reader = client(down);
+    await current.runs.nextRun();
+    const reader = client(servers.down);
     await expect(reader.cachedStartPageContents()).rejects.toThrow(TypeError);
     await expect(reader.cachedImprint()).rejects.toThrow(SyntaxError);
   });
 
   it("keeps the later of two quick writes of one key, and shares one database per file", async () => {
-    const first = client(down);
-    const second = client(down);
+    const first = client(servers.down);
+    const second = client(servers.down);
     await first.writeCachedBodyForKey("imprint", '{"html":"alt"}');
     await second.writeCachedBodyForKey("imprint", '{"html":"neu"}');
     expect(first.db).toBe(second.db);
-    await runs.nextRun();
-    expect(await client(down).cachedImprint()).toBe("neu");
+    await current.runs.nextRun();
+    expect(await client(servers.down).cachedImprint()).toBe("neu");
   });
 });

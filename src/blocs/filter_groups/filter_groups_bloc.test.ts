@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DevServer } from "../../../dev/backend/server";
 import { FetchHttpClient } from "../../platform/http";
-import { captureLog } from "../../platform/logger";
 import { FilterGroupsApiClient } from "../../repositories/filter_groups_api_client";
 import { FilterGroupsRepository } from "../../repositories/filter_groups_repository";
 import { SortsApiClient } from "../../repositories/sorts_api_client";
 import { SortsRepository } from "../../repositories/sorts_repository";
 import { apiBase, PendingCalls, startBackend } from "../../repositories/testing/backend_fixture";
-import { CacheRuns, tracked } from "../../repositories/testing/cache_runs";
+import { cacheRunsPerTest } from "../../repositories/testing/cache_run_hooks";
+import { tracked } from "../../repositories/testing/cache_runs";
 import type { Bloc } from "../base/bloc";
 import { SortsBloc } from "../sorts/sorts_bloc";
 import { SortsFetch } from "../sorts/sorts_event";
@@ -15,23 +15,14 @@ import { FilterGroupsBloc } from "./filter_groups_bloc";
 import { FilterGroupsFetch } from "./filter_groups_event";
 
 let server: DevServer;
-let runs: CacheRuns;
-let log: ReturnType<typeof captureLog>;
 
 beforeAll(async () => {
   server = await startBackend();
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-  runs = await CacheRuns.start();
-  log = captureLog({ quiet: true });
+const current = cacheRunsPerTest({ fakeTime: true });
+beforeEach(() => {
   server.requests.length = 0;
-});
-afterEach(async () => {
-  await runs.end();
-  vi.useRealTimers();
-  log.restore();
 });
 
 async function twoFetches<E, S>(bloc: Bloc<E, S>, event: () => E, pending: PendingCalls): Promise<string[]> {
@@ -52,8 +43,8 @@ const twins = [
     file: "filter_groups.db",
     key: "filter_groups",
     run: async (pending: PendingCalls, write?: string) => {
-      const client = runs.track(
-        new FilterGroupsApiClient(new FetchHttpClient(), runs.options(apiBase(server))),
+      const client = current.runs.track(
+        new FilterGroupsApiClient(new FetchHttpClient(), current.runs.options(apiBase(server))),
       );
       if (write !== undefined) await client.writeCachedBodyForKey("filter_groups", write);
       const bloc = new FilterGroupsBloc(tracked(new FilterGroupsRepository(client), pending));
@@ -72,10 +63,11 @@ const twins = [
     file: "sorts.db",
     key: "sorts",
     run: async (pending: PendingCalls, write?: string) => {
-      const make = () => runs.track(new SortsApiClient(new FetchHttpClient(), runs.options(apiBase(server))));
+      const make = () =>
+        current.runs.track(new SortsApiClient(new FetchHttpClient(), current.runs.options(apiBase(server))));
       if (write !== undefined) await make().writeCachedBodyForKey("sorts", write);
-      await runs.nextRun();
-      log.lines.length = 0;
+      await current.runs.nextRun();
+      current.log.lines.length = 0;
       const client = make();
       const bloc = new SortsBloc(tracked(new SortsRepository(client), pending));
       return twoFetches(bloc, () => new SortsFetch(), pending);
@@ -95,15 +87,15 @@ describe.each(twins)("$name", ({ file, run, lines, loaded }) => {
     const states = await run(new PendingCalls(), "{not json");
     expect(states).toEqual([states[0], loaded]);
     expect(server.requests).toHaveLength(1);
-    const [opening, path, failure, returning] = lines(`${runs.directory}/${file}`);
-    expect(log.lines).toEqual(expect.arrayContaining([opening, path]));
-    expect(log.lines.some((line) => line.startsWith(failure))).toBe(true);
-    expect(log.lines).toContain(returning);
+    const [opening, path, failure, returning] = lines(`${current.runs.directory}/${file}`);
+    expect(current.log.lines).toEqual(expect.arrayContaining([opening, path]));
+    expect(current.log.lines.some((line) => line.startsWith(failure))).toBe(true);
+    expect(current.log.lines).toContain(returning);
   });
 
   it("counts an empty cached body as nothing cached, without an error", async () => {
     const states = await run(new PendingCalls(), "");
     expect(states).toEqual([states[0], loaded]);
-    expect(log.lines.some((line) => line.startsWith("Error loading cached"))).toBe(false);
+    expect(current.log.lines.some((line) => line.startsWith("Error loading cached"))).toBe(false);
   });
 });

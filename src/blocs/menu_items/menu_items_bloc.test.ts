@@ -1,13 +1,13 @@
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DevServer } from "../../../dev/backend/server";
 import { FetchHttpClient, type HttpClient, type HttpRequest } from "../../platform/http";
-import { captureLog } from "../../platform/logger";
 import { SettingsApiClient } from "../../repositories/settings_api_client";
 import { SettingsRepository } from "../../repositories/settings_repository";
 import { apiBase, PendingCalls, startBackend } from "../../repositories/testing/backend_fixture";
-import { CacheRuns, tracked } from "../../repositories/testing/cache_runs";
+import { cacheRunsPerTest } from "../../repositories/testing/cache_run_hooks";
+import { tracked } from "../../repositories/testing/cache_runs";
 import { MenuItemsBloc } from "./menu_items_bloc";
 import { MenuItemsFetch } from "./menu_items_event";
 
@@ -22,28 +22,19 @@ class SwitchableNetwork implements HttpClient {
 }
 
 let server: DevServer;
-let runs: CacheRuns;
-let log: ReturnType<typeof captureLog>;
 
 beforeAll(async () => {
   server = await startBackend();
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-  runs = await CacheRuns.start();
-  log = captureLog({ quiet: true });
+const current = cacheRunsPerTest({ fakeTime: true });
+beforeEach(() => {
   server.requests.length = 0;
-});
-afterEach(async () => {
-  await runs.end();
-  vi.useRealTimers();
-  log.restore();
 });
 
 function machine(network: HttpClient = new FetchHttpClient()) {
   const pending = new PendingCalls();
-  const client = runs.track(new SettingsApiClient(network, runs.options(apiBase(server))));
+  const client = current.runs.track(new SettingsApiClient(network, current.runs.options(apiBase(server))));
   const bloc = new MenuItemsBloc(tracked(new SettingsRepository(client), pending));
   const states: string[] = [];
   bloc.stream.subscribe((state) => states.push(String(state)));
@@ -65,7 +56,7 @@ describe("MenuItemsBloc", () => {
     await open(300);
     expect(server.requests.map((request) => request.path)).toEqual(["/api/v1/settings/menu"]);
     expect(states).toEqual(["MenuItemsUninitialized", "MenuItemsLoaded { MenuItems: 10 }"]);
-    expect(log.lines).toContain("Loadeded 10 menu items from the server");
+    expect(current.log.lines).toContain("Loadeded 10 menu items from the server");
   });
 
   it("shows the error offline without a cache, and the menu once a later opening reaches the backend", async () => {
@@ -79,14 +70,14 @@ describe("MenuItemsBloc", () => {
     network.online = false;
     await open();
     expect(states).toHaveLength(3);
-    expect(log.lines).toContain("Loadeded 10 menu items from the cache");
+    expect(current.log.lines).toContain("Loadeded 10 menu items from the cache");
   });
 
   it("asks the backend when the cache file cannot be opened", async () => {
-    await mkdir(join(runs.directory, "menu_items.db"));
+    await mkdir(join(current.runs.directory, "menu_items.db"));
     const { states, open } = machine();
     await open();
     expect(states).toEqual(["MenuItemsUninitialized", "MenuItemsLoaded { MenuItems: 10 }"]);
-    expect(log.lines.some((line) => line.startsWith("Exception: "))).toBe(true);
+    expect(current.log.lines.some((line) => line.startsWith("Exception: "))).toBe(true);
   });
 });

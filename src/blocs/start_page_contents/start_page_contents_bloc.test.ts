@@ -1,13 +1,13 @@
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { DevServer } from "../../../dev/backend/server";
 import { FetchHttpClient } from "../../platform/http";
-import { captureLog } from "../../platform/logger";
 import { SettingsApiClient } from "../../repositories/settings_api_client";
 import { SettingsRepository } from "../../repositories/settings_repository";
 import { apiBase, PendingCalls, startBackend } from "../../repositories/testing/backend_fixture";
-import { CacheRuns, tracked, unreachableApiBase } from "../../repositories/testing/cache_runs";
+import { cacheRunsPerTest } from "../../repositories/testing/cache_run_hooks";
+import { tracked, unreachableApiBase } from "../../repositories/testing/cache_runs";
 import { StartPageContentsBloc } from "./start_page_contents_bloc";
 import {
   FetchStartPageContent,
@@ -20,28 +20,19 @@ const LOADED =
 
 let server: DevServer;
 let down: string;
-let runs: CacheRuns;
-let log: ReturnType<typeof captureLog>;
 
 beforeAll(async () => {
   server = await startBackend();
   down = await unreachableApiBase();
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-  runs = await CacheRuns.start();
-  log = captureLog({ quiet: true });
-});
-afterEach(async () => {
-  await runs.end();
-  vi.useRealTimers();
-  log.restore();
-});
+const current = cacheRunsPerTest({ fakeTime: true });
 
 function machine(baseUrl: string) {
   const pending = new PendingCalls();
-  const client = runs.track(new SettingsApiClient(new FetchHttpClient(), runs.options(baseUrl)));
+  const client = current.runs.track(
+    new SettingsApiClient(new FetchHttpClient(), current.runs.options(baseUrl)),
+  );
   const bloc = new StartPageContentsBloc(tracked(new SettingsRepository(client), pending));
   const states: string[] = [];
   bloc.stream.subscribe((state) => states.push(String(state)));
@@ -85,22 +76,22 @@ describe("StartPageContentsBloc", () => {
   it("logs a stored start page that does not parse and shows the backend's", async () => {
     const { client } = machine(down);
     await client.writeCachedBodyForKey("start_page_contents", '{"start_page_contents": 3}');
-    await runs.nextRun();
+    await current.runs.nextRun();
     const { states, send } = machine(apiBase(server));
     await send(new FetchStartPageContent());
     expect(states[1]).toMatch(LOADED);
-    expect(log.lines).toContain(
+    expect(current.log.lines).toContain(
       "Error loading cached start page contents: TypeError: the start page must be a map, not number 3",
     );
   });
 
   it("logs a cache file that cannot be opened and shows the backend's", async () => {
-    await mkdir(join(runs.directory, "menu_items.db"));
+    await mkdir(join(current.runs.directory, "menu_items.db"));
     const { states, send } = machine(apiBase(server));
     await send(new FetchStartPageContent());
     expect(states[1]).toMatch(LOADED);
-    expect(log.lines.some((line) => line.startsWith("Error loading cached start page contents: "))).toBe(
-      true,
-    );
+    expect(
+      current.log.lines.some((line) => line.startsWith("Error loading cached start page contents: ")),
+    ).toBe(true);
   });
 });
