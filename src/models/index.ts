@@ -3,6 +3,7 @@ export { BakingMould, BakingMouldCalculatorForm, bakingMouldFormText } from "./b
 export { BakingMouldCalculator } from "./baking_mould_calculator";
 export { BaseModel } from "./base_model";
 export { Calculator, CalculatorType } from "./calculator";
+export { Category } from "./category";
 export {
   CookingModeStep,
   type CookingModeStepFields,
@@ -11,10 +12,14 @@ export {
 } from "./cooking_mode_step";
 export { Equatable, valueEquals } from "./equatable";
 export { Favorite, type FavoriteFields } from "./favorite";
+export { Filter, FilterGroup, SelectedFilter } from "./filter_group";
 export { Ingredient } from "./ingredient";
 export { IngredientListItem, Ingredients } from "./ingredients";
 export { isIsoDateTime } from "./iso_date_time";
 export type { JsonMap, JsonValue } from "./json_reader";
+export { ImageFit, MenuIcon, type MenuIconFields, MenuItem, type MenuItemFields } from "./menu_item";
+export { MetaItem, type MetaItemFields } from "./meta_item";
+export { MetaItemPage } from "./meta_item_page";
 export { Recipe } from "./recipe";
 export {
   BannerExternContent,
@@ -43,5 +48,15 @@ export {
   ShoppingListUpdate,
 } from "./shopping_list_item";
 export { SimpleCalculator } from "./simple_calculator";
+export { Sort } from "./sort";
+export {
+  StartPageContent,
+  StartPageContentSubType,
+  StartPageContentType,
+  StartPageLowerListContent,
+  Title,
+  UpperStartPageContent,
+} from "./start_page_content";
 export { doubleText, textForm, valueText } from "./text_form";
 export { Times } from "./times";
+export { TourDate } from "./tour_date";
