@@ -2,7 +2,7 @@ import { encodeJson, isPlainObject } from "../filesystem";
 import { Cooperator } from "./cooperator";
 import { DatabaseException, errInvalidCodec, StateError } from "./errors";
 import type { DatabaseOpenHelper, DatabaseOpenOptions } from "./factory";
-import { AsyncLock } from "./lock";
+import { AsyncLock, type LockRequest } from "./lock";
 import { getLogger } from "./logger";
 import { DatabaseExportStat, Meta } from "./meta";
 import {
@@ -35,8 +35,43 @@ export function checkCodecEncodedSignature(codec: string | null, signature: stri
  * unhandled rejection; whoever awaits it still receives the error.
  */
 function handled<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => {});
+  promise.catch(ignore);
   return promise;
+}
+
+function ignore(): void {}
+
+/**
+ * A transaction waiting for the transaction lock. Its promise is the caller's; a handler is attached only
+ * when it fails, so that an unawaited operation never raises an unhandled rejection.
+ */
+class TransactionRequest<T> implements LockRequest {
+  readonly promise: Promise<T>;
+  private succeed!: (value: T) => void;
+  private fail!: (error: unknown) => void;
+
+  constructor(
+    private readonly database: PardulaDatabase,
+    private readonly action: (txn: PardulaTransaction) => T | Promise<T>,
+  ) {
+    this.promise = new Promise<T>((resolve, reject) => {
+      this.succeed = resolve;
+      this.fail = reject;
+    });
+  }
+
+  run(): T | Promise<T> {
+    return this.database.runAction(this.action);
+  }
+
+  resolve(value: unknown): void {
+    this.database.afterTransaction(() => this.succeed(value as T));
+  }
+
+  reject(error: unknown): void {
+    this.promise.catch(ignore);
+    this.database.afterTransaction(() => this.fail(error));
+  }
 }
 
 /** One open file: named stores in memory, a log of JSON lines on disk. */
@@ -125,20 +160,19 @@ export class PardulaDatabase {
       const txn = this.openTransaction;
       return handled(Promise.resolve().then(() => action(txn)));
     }
-    const outcome = this.transactionLock.synchronized(() => this.runAction(action));
-    return handled(
-      outcome.then(
-        (result) => (this.exportStat.needsCompaction ? this.compactAfterCommit().then(() => result) : result),
-        (error: unknown) =>
-          this.exportStat.needsCompaction
-            ? this.compactAfterCommit().then(() => Promise.reject(error))
-            : Promise.reject(error),
-      ),
-    );
+    const request = new TransactionRequest(this, action);
+    this.transactionLock.enqueue(request);
+    return request.promise;
+  }
+
+  /** Once the lock has passed on: a compaction that the commit made due runs before the answer. */
+  afterTransaction(answer: () => void): void {
+    if (this.exportStat.needsCompaction) void this.compactAfterCommit().then(answer);
+    else answer();
   }
 
   /** One transaction under the transaction lock; an action that does not suspend commits at once. */
-  private runAction<T>(action: (txn: PardulaTransaction) => T | Promise<T>): T | Promise<T> {
+  runAction<T>(action: (txn: PardulaTransaction) => T | Promise<T>): T | Promise<T> {
     const txn = new PardulaTransaction(this, ++this.lastTransactionId);
     this.currentTransaction = txn;
     let result: T | Promise<T>;
@@ -187,29 +221,28 @@ export class PardulaDatabase {
   }
 
   private lazyCommit(): void {
-    const records: TxnRecord[] = [];
-    for (const store of this.getCurrentStores()) {
+    // The walk adds no store, so the store map itself is walked.
+    let batch = this.commitBatch;
+    for (const store of this.stores.values()) {
       if (!store.txnRecords) continue;
       for (const record of store.txnRecords.values()) {
-        records.push(record);
+        batch ??= this.queueStorageCommit();
+        batch.push(record);
         if (store.setRecordInMemory(record.record)) this.exportStat.obsoleteLineCount++;
         this.exportStat.lineCount++;
       }
     }
-    if (records.length > 0) this.queueStorageCommit(records);
   }
 
-  private queueStorageCommit(records: TxnRecord[]): void {
-    if (this.commitBatch) {
-      for (const record of records) this.commitBatch.push(record);
-      return;
-    }
-    const batch = records;
+  /** Queues the append of a new batch; later commits join the batch until its append starts. */
+  private queueStorageCommit(): TxnRecord[] {
+    const batch: TxnRecord[] = [];
     this.commitBatch = batch;
     void this.databaseLock.synchronized(() => {
       if (this.commitBatch === batch) this.commitBatch = undefined;
       return this.storageCommit(batch);
     });
+    return batch;
   }
 
   /** Appends the lines of committed records; never fails: a failure is logged and repaired at the next commit. */
@@ -244,11 +277,10 @@ export class PardulaDatabase {
   }
 
   private encodeRecordLine(record: ImmutablePardulaRecord): string {
-    const row = record.fileRowMap();
     try {
-      return encodeJson(row);
+      return record.fileLine();
     } catch (error) {
-      console.log(row, error, (error as Error)?.stack);
+      console.log(record.fileRowMap(), error, (error as Error)?.stack);
       throw error;
     }
   }
@@ -326,11 +358,15 @@ export class PardulaDatabase {
     let corrupted = false;
     let meta: Meta | undefined;
     const file = await this.storage.readLines();
-    for (const line of file.lines) {
+    const { lines } = file;
+    for (let i = 0; i < lines.length; i++) {
       stat.lineCount++;
-      const waiting = this.cooperate();
-      if (waiting) await waiting;
-      const read = this.readLine(line, meta === undefined);
+      // A line takes microseconds, so the clock is read for every batch of lines, not for each one.
+      if ((i & 63) === 0) {
+        const waiting = this.cooperate();
+        if (waiting) await waiting;
+      }
+      const read = this.readLine(lines[i], meta === undefined);
       if (read === null) {
         corrupted = true;
         break;
@@ -339,9 +375,8 @@ export class PardulaDatabase {
         meta = read;
         continue;
       }
-      const store = this.getPardulaStore(read.ref.store);
-      if (store.records.has(read.key as PardulaKey)) stat.obsoleteLineCount++;
-      store.loadRecord(read);
+      const store = this.stores.get(read.ref.store.name) ?? this.addStore(read.ref.store.name);
+      if (store.loadRecord(read)) stat.obsoleteLineCount++;
     }
     if (file.malformed && !corrupted) {
       stat.lineCount++;
@@ -389,7 +424,7 @@ export class PardulaDatabase {
     }
     if (map === null) return null;
     try {
-      if (!first && isMapRecord(map)) return ImmutablePardulaRecord.fromDatabaseRowMap(map);
+      if (!first && isMapRecord(map)) return ImmutablePardulaRecord.fromDatabaseRowMap(map, this.storeRefOf);
       if (Meta.isMapMeta(map)) {
         const meta = Meta.fromMap(map);
         checkCodecEncodedSignature(null, meta.codec);
@@ -412,6 +447,10 @@ export class PardulaDatabase {
   encodeMap(map: Record<string, unknown>): string {
     return encodeJson(map);
   }
+
+  /** The reference of a store named in a line: the store's own when it exists, so lines share it. */
+  private readonly storeRefOf = (name: string): PardulaStoreRef =>
+    this.stores.get(name)?.ref ?? new PardulaStoreRef(name);
 
   private ensureMainStore(): void {
     this.mainStore ??= this.addStore(mainStoreName);

@@ -1,7 +1,8 @@
-interface Request {
-  action: (() => unknown) | undefined;
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
+/** One queued request: the lock runs it in its turn and hands it the outcome. */
+export interface LockRequest {
+  run(): unknown;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -17,7 +18,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  * chain. Actions that hold the loop too long must pause on their own (the database's cooperator does).
  */
 export class AsyncLock {
-  private queue: Request[] = [];
+  private queue: (LockRequest | undefined)[] = [];
   private next = 0;
   private running = false;
 
@@ -28,33 +29,42 @@ export class AsyncLock {
   synchronized(): Promise<void>;
   synchronized<T>(action: () => T | Promise<T>): Promise<T>;
   synchronized<T>(action?: () => T | Promise<T>): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve, reject) => {
-      this.queue.push({ action, resolve: resolve as (value: unknown) => void, reject });
-      if (this.running) return;
-      this.running = true;
-      queueMicrotask(() => void this.drain());
-    });
+    return new Promise<T | undefined>((resolve, reject) =>
+      this.enqueue({ run: () => action?.(), resolve: resolve as (value: unknown) => void, reject }),
+    );
   }
+
+  /** Queues a request of the caller's own making, which saves a promise where the caller has one. */
+  enqueue(request: LockRequest): void {
+    this.queue.push(request);
+    if (this.running) return;
+    this.running = true;
+    queueMicrotask(this.start);
+  }
+
+  private readonly start = () => void this.drain();
 
   private async drain(): Promise<void> {
     while (this.next < this.queue.length) {
       const request = this.take();
+      let result: unknown;
       try {
-        let result = request.action?.();
+        result = request.run();
         if (isThenable(result)) result = await result;
-        request.resolve(result);
       } catch (error) {
         request.reject(error);
+        continue;
       }
+      request.resolve(result);
     }
     this.queue = [];
     this.next = 0;
     this.running = false;
   }
 
-  private take(): Request {
-    const request = this.queue[this.next];
-    this.queue[this.next++] = undefined as unknown as Request;
+  private take(): LockRequest {
+    const request = this.queue[this.next] as LockRequest;
+    this.queue[this.next++] = undefined;
     // A queue that never runs empty drops its finished head now and then.
     if (this.next >= 4096 && this.next * 2 >= this.queue.length) {
       this.queue = this.queue.slice(this.next);

@@ -122,6 +122,8 @@ export class ImmutablePardulaRecord extends RecordBase {
     /** The stored value; the store shares it only through read-only views and deep copies. */
     readonly storedValue: JsonValue,
     readonly deleted = false,
+    /** The value came out of the deep copy or the file and so is plain JSON all the way down. */
+    readonly valueChecked = false,
   ) {
     super();
   }
@@ -145,18 +147,42 @@ export class ImmutablePardulaRecord extends RecordBase {
 
   /** The tombstone of this record: same reference, same value. */
   pardulaClone(options: { deleted: true }): ImmutablePardulaRecord {
-    return new ImmutablePardulaRecord(this.ref, sanitizeValue(this.storedValue), options.deleted);
+    return new ImmutablePardulaRecord(
+      this.ref,
+      sanitizeValue(this.storedValue),
+      options.deleted,
+      this.valueChecked,
+    );
   }
 
-  static fromDatabaseRowMap(map: Record<string, unknown>): ImmutablePardulaRecord {
+  /**
+   * The record's line. A checked value is plain JSON, for which the built-in encoder writes exactly what
+   * the strict one would; any other value goes through the strict encoder, which refuses what JSON lacks.
+   */
+  fileLine(): string {
+    const value = this.storedValue;
+    const valueText =
+      this.valueChecked || typeof value === "string" ? JSON.stringify(value) : encodeJson(value);
+    const key = this.ref.key;
+    const store = this.ref.store.name;
+    return `{"key":${typeof key === "string" ? JSON.stringify(key) : encodeJson(key)}${this.deleted ? ',"deleted":true' : ""}${
+      store === mainStoreName ? "" : `,"store":${JSON.stringify(store)}`
+    },"value":${valueText}}`;
+  }
+
+  /** A record from a decoded line; `storeRef` may hand out one shared reference per store name. */
+  static fromDatabaseRowMap(
+    map: Record<string, unknown>,
+    storeRef: (name: string) => PardulaStoreRef = (name) => new PardulaStoreRef(name),
+  ): ImmutablePardulaRecord {
     const store = map.store;
     if (store !== undefined && store !== null && typeof store !== "string") {
       throw new TypeError(`store ${String(store)} is not a string`);
     }
-    const ref = new PardulaStoreRef(store ?? mainStoreName).record(map.key as PardulaKey);
+    const ref = storeRef(store ?? mainStoreName).record(map.key as PardulaKey);
     const value = map.value === undefined ? null : map.value;
     if (!isStorableValue(value)) throw new TypeError("value is not a JSON value the store can hold");
-    return new ImmutablePardulaRecord(ref, sanitizeValue(value), map.deleted === true);
+    return new ImmutablePardulaRecord(ref, sanitizeValue(value), map.deleted === true, true);
   }
 }
 
@@ -229,7 +255,12 @@ export class TxnRecord {
 /** The stored copy of a record: immutable records pass unchanged, others get a deep copy of their value. */
 export function makeImmutableRecord(record: ImmutablePardulaRecord | PardulaRecord): ImmutablePardulaRecord {
   if (record instanceof ImmutablePardulaRecord) return record;
-  return new ImmutablePardulaRecord(record.ref, sanitizeValue(cloneValue(record.value)), record.deleted);
+  return new ImmutablePardulaRecord(
+    record.ref,
+    sanitizeValue(cloneValue(record.value)),
+    record.deleted,
+    true,
+  );
 }
 
 /** A decoded line is a record line when its "key" is not null. */

@@ -147,6 +147,7 @@ export class PardulaStore {
         this.ref.record(this.lastIntKey),
         stored.storedValue,
         stored.deleted,
+        stored.valueChecked,
       );
     } else if (Number.isInteger(key) && (key as number) > this.lastIntKey) {
       this.lastIntKey = key as number;
@@ -211,11 +212,15 @@ export class PardulaStore {
     return this.records.get(key) ?? null;
   }
 
-  /** Applies a record read from the file; integer keys of tombstones raise the counter too. */
-  loadRecord(record: ImmutablePardulaRecord): void {
-    this.setRecordInMemory(record);
+  /**
+   * Applies a record read from the file; integer keys of tombstones raise the counter too. Answers whether
+   * the key had a live record, which makes the line it replaces obsolete.
+   */
+  loadRecord(record: ImmutablePardulaRecord): boolean {
+    const had = this.setRecordInMemory(record);
     const key = record.key;
-    if (Number.isInteger(key) && (key as number) > this.lastIntKey) this.lastIntKey = key as number;
+    if (typeof key === "number" && Number.isInteger(key) && key > this.lastIntKey) this.lastIntKey = key;
+    return had;
   }
 
   /** A tombstone removes the key, any other record sets it; answers whether the key had a live record. */

@@ -65,31 +65,30 @@ export function sanitizeValue(value: unknown): JsonValue {
 
 /** Deep copy into new plain maps and lists; anything that is not a JSON value fails. */
 export function cloneValue(value: unknown): JsonValue {
-  if (isPlainObject(value)) {
+  if (typeof value !== "object" || value === null) {
+    if (isScalar(value)) return value as JsonValue;
+  } else if (isPlainObject(value)) {
     const copy: JsonMap = {};
     for (const key of Object.keys(value)) setOwn(copy, key, cloneValue(value[key]));
     return copy;
-  }
-  if (Array.isArray(value)) {
+  } else if (Array.isArray(value)) {
     const copy: JsonValue[] = new Array(value.length);
     for (let i = 0; i < value.length; i++) copy[i] = cloneValue(value[i]);
     return copy;
   }
-  if (isScalar(value)) return value as JsonValue;
   throw new ArgumentError(`value ${valueText(value)} unsupported type ${typeName(value)}`);
 }
 
 /** True when the whole value is one the file can hold (used on values read back from the file). */
 export function isStorableValue(value: unknown): boolean {
-  if (isPlainObject(value)) {
-    for (const key of Object.keys(value)) if (!isStorableValue(value[key])) return false;
-    return true;
-  }
+  if (typeof value !== "object" || value === null) return isScalar(value);
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) if (!isStorableValue(value[i])) return false;
     return true;
   }
-  return isScalar(value);
+  if (!isPlainObject(value)) return false;
+  for (const key of Object.keys(value)) if (!isStorableValue(value[key])) return false;
+  return true;
 }
 
 const views = new WeakSet<object>();
