@@ -155,6 +155,8 @@ async function watched(action: () => Promise<void>): Promise<{ ms: number; stall
   const histogram = monitorEventLoopDelay({ resolution: 1 });
   histogram.enable();
   const ms = await timed(action);
+  // A stall just before the action ends is recorded only when the histogram's timer runs once more.
+  await new Promise((resolve) => setTimeout(resolve, 5));
   histogram.disable();
   return { ms, stall: histogram.max / 1e6 };
 }

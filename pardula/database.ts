@@ -2,6 +2,7 @@ import { encodeJson, isPlainObject } from "../filesystem";
 import { Cooperator } from "./cooperator";
 import { DatabaseException, errInvalidCodec, StateError } from "./errors";
 import type { DatabaseOpenHelper, DatabaseOpenOptions } from "./factory";
+import { LineEncoder } from "./line_encoder";
 import { AsyncLock, type LockRequest } from "./lock";
 import { getLogger } from "./logger";
 import { DatabaseExportStat, Meta } from "./meta";
@@ -258,13 +259,13 @@ export class PardulaDatabase {
         await this.txnCompact();
         return;
       }
-      const lines: string[] = [];
+      const lines = new LineEncoder();
       for (const record of records) {
         const waiting = this.cooperate();
         if (waiting) await waiting;
-        lines.push(this.encodeRecordLine(record.record));
+        lines.add(this.encodeRecordLine(record.record));
       }
-      await this.storage.appendLines(lines);
+      await this.storage.appendJoinedLines(lines.result());
     } catch (error) {
       this.dirty = true;
       this.reportWriteFailure("commit failed", error);
@@ -294,16 +295,17 @@ export class PardulaDatabase {
     stat.compactCount = before.compactCount + 1;
     await tmp.delete();
     await tmp.findOrCreate();
-    const lines = [encodeJson((this.meta ?? new Meta(1, 1)).toMap())];
+    const lines = new LineEncoder();
+    lines.add(encodeJson((this.meta ?? new Meta(1, 1)).toMap()));
     for (const store of this.getCurrentStores()) {
       for (const record of store.currentRecords()) {
         const waiting = this.cooperate();
         if (waiting) await waiting;
-        lines.push(this.encodeRecordLine(record));
+        lines.add(this.encodeRecordLine(record));
       }
     }
-    stat.lineCount = lines.length;
-    await tmp.appendLines(lines);
+    stat.lineCount = lines.count;
+    await tmp.appendJoinedLines(lines.result());
     if (!(await this.storage.tmpRecover())) throw new StateError(`${tmp.path} vanished during compaction`);
     // Transactions that committed meanwhile have their lines appended after the rewritten file.
     stat.lineCount += before.lineCount - lineCount;

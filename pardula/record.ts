@@ -128,6 +128,9 @@ export class ImmutablePardulaRecord extends RecordBase {
     super();
   }
 
+  /** The value's JSON text once a line has been written; a tombstone shares it with its record. */
+  private valueText: string | undefined;
+
   get value(): JsonValue {
     return immutableValue(this.storedValue);
   }
@@ -147,12 +150,14 @@ export class ImmutablePardulaRecord extends RecordBase {
 
   /** The tombstone of this record: same reference, same value. */
   pardulaClone(options: { deleted: true }): ImmutablePardulaRecord {
-    return new ImmutablePardulaRecord(
+    const tombstone = new ImmutablePardulaRecord(
       this.ref,
       sanitizeValue(this.storedValue),
       options.deleted,
       this.valueChecked,
     );
+    tombstone.valueText = this.valueText;
+    return tombstone;
   }
 
   /**
@@ -160,14 +165,17 @@ export class ImmutablePardulaRecord extends RecordBase {
    * the strict one would; any other value goes through the strict encoder, which refuses what JSON lacks.
    */
   fileLine(): string {
-    const value = this.storedValue;
-    const valueText =
-      this.valueChecked || typeof value === "string" ? JSON.stringify(value) : encodeJson(value);
+    this.valueText ??= this.encodeValue();
     const key = this.ref.key;
     const store = this.ref.store.name;
     return `{"key":${typeof key === "string" ? JSON.stringify(key) : encodeJson(key)}${this.deleted ? ',"deleted":true' : ""}${
       store === mainStoreName ? "" : `,"store":${JSON.stringify(store)}`
-    },"value":${valueText}}`;
+    },"value":${this.valueText}}`;
+  }
+
+  private encodeValue(): string {
+    const value = this.storedValue;
+    return this.valueChecked || typeof value === "string" ? JSON.stringify(value) : encodeJson(value);
   }
 
   /** A record from a decoded line; `storeRef` may hand out one shared reference per store name. */

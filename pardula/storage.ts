@@ -13,6 +13,8 @@ export interface DatabaseStorage {
   readLines(): Promise<FileLines>;
   appendLine(line: string): Promise<void>;
   appendLines(lines: readonly string[]): Promise<void>;
+  /** Appends lines already joined, each ended by "\n", as text or as UTF-8 bytes. */
+  appendJoinedLines(data: string | Uint8Array): Promise<void>;
   tmpPath(): string;
   tmpStorage(): DatabaseStorage;
   tmpRecover(): Promise<boolean>;
@@ -58,7 +60,11 @@ export class FsDatabaseStorage implements DatabaseStorage {
 
   /** One append call for all lines, each followed by "\n"; an empty list only creates a missing file. */
   appendLines(lines: readonly string[]): Promise<void> {
-    return this.fs.append(this.path, lines.length === 0 ? "" : `${lines.join("\n")}\n`);
+    return this.appendJoinedLines(lines.length === 0 ? "" : `${lines.join("\n")}\n`);
+  }
+
+  appendJoinedLines(data: string | Uint8Array): Promise<void> {
+    return this.fs.append(this.path, data);
   }
 
   tmpPath(): string {

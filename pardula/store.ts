@@ -226,10 +226,11 @@ export class PardulaStore {
   /** A tombstone removes the key, any other record sets it; answers whether the key had a live record. */
   setRecordInMemory(record: ImmutablePardulaRecord): boolean {
     const key = record.key as PardulaKey;
-    const had = this.records.has(key);
-    if (record.deleted) this.records.delete(key);
-    else this.records.set(key, record);
-    return had;
+    if (record.deleted) return this.records.delete(key);
+    // One lookup instead of a test and a set: the map grows only when the key was not there.
+    const size = this.records.size;
+    this.records.set(key, record);
+    return this.records.size === size;
   }
 
   currentRecords(): ImmutablePardulaRecord[] {

@@ -69,11 +69,17 @@ export function cloneValue(value: unknown): JsonValue {
     if (isScalar(value)) return value as JsonValue;
   } else if (isPlainObject(value)) {
     const copy: JsonMap = {};
-    for (const key of Object.keys(value)) setOwn(copy, key, cloneValue(value[key]));
+    // for-in with an own-key test walks the keys in the order Object.keys gives, without the key list.
+    for (const key in value) {
+      if (!Object.hasOwn(value, key)) continue;
+      if (key === "__proto__") setOwn(copy, key, cloneValue(value[key]));
+      else copy[key] = cloneValue(value[key]);
+    }
     return copy;
   } else if (Array.isArray(value)) {
-    const copy: JsonValue[] = new Array(value.length);
-    for (let i = 0; i < value.length; i++) copy[i] = cloneValue(value[i]);
+    const length = value.length;
+    const copy: JsonValue[] = new Array(length);
+    for (let i = 0; i < length; i++) copy[i] = cloneValue(value[i]);
     return copy;
   }
   throw new ArgumentError(`value ${valueText(value)} unsupported type ${typeName(value)}`);
