@@ -4,6 +4,8 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FileSystemError, MemoryFileSystem } from "../filesystem";
 import { type Document, KinvoDB, KinvoDBException, ObjectId, Op } from "./index";
+import { nodePlaces } from "./testing/node_places";
+import { kinvoScenarios } from "./testing/scenarios";
 
 const path = "/docs/favorites.db";
 const header = '$kinvodoc{"version":1,"client_version":1}';
@@ -42,106 +44,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe.each(nodePlaces)("main behaviour on the %s port", (_, place) => {
+  it.each(kinvoScenarios.map((scenario) => [scenario.name, scenario]))("%s", async (_, scenario) => {
+    // The corrupt-file scenarios log where they kept the copy.
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await scenario.run(await place());
+  });
+});
+
 describe("file format", () => {
-  it("creates a new database as the header and an empty line", async () => {
-    const { fs } = await opened();
-    expect(fs.text(path)).toBe(`${header}\n\n`);
-    expect(fs.paths()).toEqual([path]);
-  });
-
-  it("appends one line per operation and rewrites the file compactly at the next open", async () => {
-    const { fs, db } = await opened();
-    const apple: Document = { name: "Äpfel", n: 1 };
-    const pear: Document = { name: "Birnen", n: 2 };
-    await db.insert(apple);
-    await db.insert(pear);
-    expect(await db.update({ n: 1 }, { [Op.set]: { n: 3 } })).toBe(1);
-    expect(await db.remove({ name: /Bir/ })).toBe(1);
-    await db.close();
-    const [a, b] = [idOf(apple), idOf(pear)];
-    expect(fs.text(path)).toBe(
-      `${header}\n\n` +
-        `+{"name":"Äpfel","n":1,"_id":"${a}"}\n` +
-        `+{"name":"Birnen","n":2,"_id":"${b}"}\n` +
-        `~{"q":{"n":1},"c":{"Op.set":{"n":3}},"r":false}\n` +
-        `-{"name":{"$type":"regex","pattern":"Bir"}}\n`,
-    );
-    await db.open();
-    expect(fs.text(path)).toBe(`${header}\n{"name":"Äpfel","n":3,"_id":"${a}"}\n`);
-    expect(db.data).toEqual([{ name: "Äpfel", n: 3, _id: a }]);
-  });
-
-  it.each<[string, string, string]>([
-    [
-      "a file without header",
-      '+{"a":1,"_id":"x"}\n{"b":2,"_id":"y"}\n',
-      `${header}\n{"a":1,"_id":"x"}\n{"b":2,"_id":"y"}\n`,
-    ],
-    [
-      "CR LF and CR line ends",
-      `${header}\r\n+{"_id":"x"}\r{"_id":"y"}`,
-      `${header}\n{"_id":"x"}\n{"_id":"y"}\n`,
-    ],
-    ["empty lines before the header", `\n\n${header}\n{"_id":"x"}\n`, `${header}\n{"_id":"x"}\n`],
-    [
-      "a second header line",
-      `${header}\n{"_id":"x"}\n$kinvodoc{"version":9,"client_version":1}\n`,
-      `${header}\n{"_id":"x"}\n`,
-    ],
-    [
-      "a header with the empty object",
-      '$kinvodoc{}\n{"_id":"x"}\n',
-      '$kinvodoc{"version":null,"client_version":1}\n{"_id":"x"}\n',
-    ],
-    ["a header with invalid JSON", '$kinvodoc{"version":\n{"_id":"x"}\n', `${header}\n{"_id":"x"}\n`],
-    ["a header with a non-integer version", '$kinvodoc{"version":"7"}\n', `${header}\n\n`],
-    [
-      "a header with version 7",
-      '$kinvodoc{"version":7,"client_version":1}\n',
-      '$kinvodoc{"version":7,"client_version":1}\n\n',
-    ],
-    ["another client version", '$kinvodoc{"version":1,"client_version":3}\n', `${header}\n\n`],
-    ["a line starting with a letter", `${header}\nhello\n{"_id":"x"}\n`, `${header}\n{"_id":"x"}\n`],
-    [
-      "an update line with r true",
-      `${header}\n{"_id":"x","a":1,"b":2}\n~{"q":{"a":1},"c":{"c":3},"r":true}\n`,
-      `${header}\n{"_id":"x","c":3}\n`,
-    ],
-    [
-      "an update line without r",
-      `${header}\n{"_id":"x","a":1}\n~{"q":{"a":1},"c":{"Op.increment":{"a":2}}}\n`,
-      `${header}\n{"_id":"x","a":3}\n`,
-    ],
-    [
-      "remove lines by id and by query",
-      `${header}\n{"_id":"x","n":1}\n{"_id":"y","n":2}\n{"_id":"z","n":3}\n-{"_id":"y"}\n-{"Op.gt":{"n":2}}\n`,
-      `${header}\n{"_id":"x","n":1}\n`,
-    ],
-    [
-      "an update that changes an id, then a remove by the new id",
-      `${header}\n{"_id":"x"}\n~{"q":{"_id":"x"},"c":{"_id":"w"},"r":false}\n-{"_id":"w"}\n`,
-      `${header}\n\n`,
-    ],
-  ])("replays and tidies %s", async (_, file, tidied) => {
-    const { fs } = await opened({ [path]: file });
-    expect(fs.text(path)).toBe(tidied);
-  });
-
   it("gives a document without _id a new one", async () => {
     const { db } = await opened({ [path]: '{"a":1}\n' });
     expect(db.data[0]._id).toMatch(/^[0-9a-f]{24}$/);
-  });
-
-  it.each<[string, Record<string, string>]>([
-    [
-      "beside a complete file",
-      { [path]: `${header}\n{"_id":"new"}\n`, [`${path}.bak`]: `${header}\n{"_id":"old"}\n` },
-    ],
-    ["without the file", { [`${path}.bak`]: `${header}\n{"_id":"old"}\n` }],
-  ])("restores the backup %s", async (_, files) => {
-    const { fs, db } = await opened(files);
-    expect(db.data).toEqual([{ _id: "old" }]);
-    expect(fs.paths()).toEqual([path]);
   });
 
   it("recovers from a crash in the middle of a tidy through the backup", async () => {
@@ -180,29 +94,6 @@ describe("operations", () => {
     const done = db.insert(document);
     expect(document._id).toBeTypeOf("string");
     await done;
-  });
-
-  it("runs the jobs of all databases in order, and a failing job fails only its own result", async () => {
-    const first = await opened();
-    const second = new KinvoDB("/docs/shopping_list.db", { fileSystem: first.fs });
-    await second.open();
-    const order: string[] = [];
-    const track = <T>(name: string, result: Promise<T>) =>
-      result.then(
-        () => order.push(name),
-        () => order.push(`${name} failed`),
-      );
-    await Promise.all([
-      track("insert a", first.db.insert({ n: 1 })),
-      track("find b", second.find({})),
-      track("remove b", second.remove({ n: /1/ })),
-      track("update a", first.db.update({ n: 1 }, { [Op.increment]: { n: 1 } })),
-      track("find a", first.db.find({ n: 2 })),
-    ]);
-    expect(order).toEqual(["insert a", "find b", "remove b", "update a", "find a"]);
-    await second.insert({ n: 2 });
-    await expect(second.remove({ n: /1/ })).rejects.toBeInstanceOf(KinvoDBException);
-    expect(await first.db.find({ n: 2 })).toHaveLength(1);
   });
 
   it("refuses inserts after close and a close before open", async () => {
@@ -283,42 +174,6 @@ describe("sound behaviour where the log could go wrong", () => {
     expect(db.data[0].ingredientList).toEqual([{ name: "Mehl", amount: 500 }]);
     await db.close();
     expect((await reopen(fs)).data).toEqual(db.data);
-  });
-
-  it.each<[string, string]>([
-    ["a torn last line", '+{"n":2,"_id":"y"'],
-    ["a torn multi-byte character", '+{"name":"\u00c4'],
-  ])("drops %s and opens", async (_, torn) => {
-    const bytes = Buffer.concat([Buffer.from(`${header}\n{"_id":"x"}\n`), Buffer.from(torn).subarray(0, -1)]);
-    const { fs, db } = await opened({ [path]: bytes });
-    expect(db.data).toEqual([{ _id: "x" }]);
-    expect(fs.text(path)).toBe(`${header}\n{"_id":"x"}\n`);
-    expect(fs.paths()).toEqual([path]);
-  });
-
-  it.each<[string, Uint8Array]>([
-    ["a corrupt line", Buffer.from(`${header}\n{"_id":"x"}\n+{"_id":\n{"_id":"z"}\n`)],
-    [
-      "a line that cannot replay",
-      Buffer.from(`${header}\n{"_id":"x","n":1}\n-{"n":{"$type":"regex","pattern":"1"}}\n{"_id":"z"}\n`),
-    ],
-    [
-      "malformed UTF-8",
-      Buffer.concat([
-        Buffer.from(`${header}\n{"_id":"x"}\n{"a":"`),
-        Buffer.from([0xff]),
-        Buffer.from('"}\n{"_id":"z"}\n'),
-      ]),
-    ],
-  ])("keeps the documents before %s, keeps a copy of the file and opens", async (_, bytes) => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    const { fs, db } = await opened({ [path]: bytes });
-    expect(db.data.map(idOf)).toEqual(["x"]);
-    expect(Buffer.from(await fs.readBytes(`${path}.corrupt`))).toEqual(Buffer.from(bytes));
-    expect(fs.text(path)).toMatch(new RegExp(`^\\${header}\\n\\{"_id":"x"`));
-    await db.insert({ n: 2 });
-    await db.close();
-    expect((await reopen(fs)).data).toHaveLength(2);
   });
 
   it("stops appending after a failed write and refuses later writes and close with that failure", async () => {
