@@ -2,6 +2,7 @@ import { assertEqual, type FileSystemCheck } from "../../filesystem/contract";
 import type { FileSystem } from "../../filesystem/file_system";
 import { decodeUtf8Strict, splitLines } from "../../filesystem/text";
 import { KinvoDB, Op } from "../../kinvo";
+import { kinvoScenarios } from "../../kinvo/testing/scenarios";
 import { DatabaseFactoryIo } from "../../pardula";
 
 /** The file's lines; it must end with a line terminator, as a store leaves it after a close. */
@@ -18,7 +19,34 @@ async function assertJsonLines(fs: FileSystem, path: string): Promise<number> {
   return lines.length;
 }
 
-/** A short life of each store on the port: write, close, reopen, read back. */
+/** A directory handle as the browsers have it; the DOM types in use lack its async iteration. */
+interface ListedDirectory {
+  entries(): AsyncIterable<[string, FileSystemDirectoryHandle | FileSystemFileHandle]>;
+}
+
+/**
+ * The files below a directory of the origin private file system, relative to it and sorted, read
+ * through the page's own handles (the port's worker only opens files, so listing beside it is safe).
+ */
+async function originPrivateFiles(dir: string): Promise<string[]> {
+  let directory = await navigator.storage.getDirectory();
+  for (const segment of dir.split("/").filter((part) => part !== "")) {
+    const next = await directory.getDirectoryHandle(segment).catch(() => undefined);
+    if (!next) return [];
+    directory = next;
+  }
+  const files: string[] = [];
+  const walk = async (at: FileSystemDirectoryHandle, prefix: string) => {
+    for await (const [name, entry] of (at as unknown as ListedDirectory).entries()) {
+      if (entry.kind === "file") files.push(prefix + name);
+      else await walk(entry, `${prefix}${name}/`);
+    }
+  };
+  await walk(directory, "");
+  return files.sort();
+}
+
+/** A short life of each store on the port (write, close, reopen, read back), then Kinvo's main behaviour. */
 export const storeScenarios: readonly FileSystemCheck[] = [
   {
     name: "Pardula puts, deletes, compacts and reads back after a reopen",
@@ -76,4 +104,10 @@ export const storeScenarios: readonly FileSystemCheck[] = [
       assertEqual(await fs.exists(`${path}.bak`), false, "backup left after the reopen");
     },
   },
+  ...kinvoScenarios.map(
+    (scenario): FileSystemCheck => ({
+      name: `Kinvo ${scenario.name}`,
+      run: (fs, dir) => scenario.run({ fs, dir, files: () => originPrivateFiles(dir) }),
+    }),
+  ),
 ];
