@@ -1,32 +1,9 @@
-import { mkdtemp } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { CapacitorFileSystem } from "./capacitor_file_system";
 import { fileSystemChecks } from "./contract";
-import { encodeJson, type FileSystem, MemoryFileSystem, normalizePath, splitLines } from "./index";
-import { NodeFileSystem } from "./node_file_system";
-import { FakeFilesystemPlugin } from "./testing/fake_filesystem_plugin";
+import { encodeJson, MemoryFileSystem, normalizePath, splitLines } from "./index";
+import { nodePlaces } from "./testing/node_places";
 
-const tempDir = () => mkdtemp(join(tmpdir(), "fs-"));
-
-const adapters: [string, () => Promise<{ fs: FileSystem; dir: string }>][] = [
-  ["Node", async () => ({ fs: new NodeFileSystem(), dir: await tempDir() })],
-  ["memory", async () => ({ fs: new MemoryFileSystem(), dir: "/docs" })],
-  [
-    "Capacitor",
-    async () => ({ fs: new CapacitorFileSystem(new FakeFilesystemPlugin(await tempDir())), dir: "/docs" }),
-  ],
-  [
-    "Capacitor, plugin refusing an existing rename target",
-    async () => ({
-      fs: new CapacitorFileSystem(new FakeFilesystemPlugin(await tempDir(), { refuseExistingTarget: true })),
-      dir: "/docs",
-    }),
-  ],
-];
-
-describe.each(adapters)("file-system port: %s", (_, make) => {
+describe.each(nodePlaces)("file-system port: %s", (_, make) => {
   it.each(fileSystemChecks.map((check) => [check.name, check]))("%s", async (_, check) => {
     const { fs, dir } = await make();
     await check.run(fs, dir);

@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FileSystemError, MemoryFileSystem } from "../filesystem";
+import { nodePlaces } from "../filesystem/testing/node_places";
 import { type Document, KinvoDB, KinvoDBException, ObjectId, Op } from "./index";
-import { nodePlaces } from "./testing/node_places";
 import { kinvoScenarios } from "./testing/scenarios";
 
 const path = "/docs/favorites.db";

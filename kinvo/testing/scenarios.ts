@@ -1,14 +1,7 @@
 import { assertEqual, ContractFailure } from "../../filesystem/contract";
 import { decodeUtf8Strict, type FileSystem } from "../../filesystem/index";
+import type { ScenarioPlace } from "../../filesystem/testing/scenario_place";
 import { type Document, KinvoDB, KinvoDBException, Op } from "../index";
-
-/** Where a scenario runs: a port, an empty directory on it, and what that directory holds. */
-export interface ScenarioPlace {
-  fs: FileSystem;
-  dir: string;
-  /** The files below `dir`, as paths relative to it, sorted. */
-  files(): Promise<string[]>;
-}
 
 /**
  * A behaviour of Kinvo on a port, as a plain async function so that both the Node test runner (on every

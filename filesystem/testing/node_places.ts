@@ -1,11 +1,11 @@
 import { mkdtemp, readdir } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
-import { CapacitorFileSystem } from "../../filesystem/capacitor_file_system";
-import { MemoryFileSystem } from "../../filesystem/index";
-import { NodeFileSystem } from "../../filesystem/node_file_system";
-import { FakeFilesystemPlugin } from "../../filesystem/testing/fake_filesystem_plugin";
-import type { ScenarioPlace } from "./scenarios";
+import { CapacitorFileSystem } from "../capacitor_file_system";
+import { MemoryFileSystem } from "../memory_file_system";
+import { NodeFileSystem } from "../node_file_system";
+import { FakeFilesystemPlugin } from "./fake_filesystem_plugin";
+import type { ScenarioPlace } from "./scenario_place";
 
 /** The files below a real directory, relative to it, sorted; none when it does not exist. */
 async function filesBelow(root: string): Promise<string[]> {
@@ -17,7 +17,7 @@ async function filesBelow(root: string): Promise<string[]> {
 }
 
 async function capacitorPlace(refuseExistingTarget: boolean): Promise<ScenarioPlace> {
-  const root = await mkdtemp(join(tmpdir(), "kinvo-capacitor-"));
+  const root = await mkdtemp(join(tmpdir(), "capacitor-"));
   const fs = new CapacitorFileSystem(new FakeFilesystemPlugin(root, { refuseExistingTarget }));
   return { fs, dir: "/docs", files: () => filesBelow(join(root, "docs")) };
 }
@@ -27,7 +27,7 @@ export const nodePlaces: [string, () => Promise<ScenarioPlace>][] = [
   [
     "Node",
     async () => {
-      const dir = await mkdtemp(join(tmpdir(), "kinvo-node-"));
+      const dir = await mkdtemp(join(tmpdir(), "node-"));
       return { fs: new NodeFileSystem(), dir, files: () => filesBelow(dir) };
     },
   ],
