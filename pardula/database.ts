@@ -235,11 +235,15 @@ export class PardulaDatabase {
     }
   }
 
-  /** Queues the append of a new batch; later commits join the batch until its append starts. */
+  /**
+   * Queues the append of a new batch; later commits join the batch until its append starts. The append
+   * first lets the transactions queued by then commit, so a burst of them costs one append.
+   */
   private queueStorageCommit(): TxnRecord[] {
     const batch: TxnRecord[] = [];
     this.commitBatch = batch;
-    void this.databaseLock.synchronized(() => {
+    void this.databaseLock.synchronized(async () => {
+      if (this.transactionLock.locked) await this.transactionLock.synchronized();
       if (this.commitBatch === batch) this.commitBatch = undefined;
       return this.storageCommit(batch);
     });
