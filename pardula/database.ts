@@ -21,6 +21,9 @@ import type { JsonValue } from "./value";
 
 const logger = getLogger("Pardula");
 
+/** Record lines a commit encodes between two looks at the cooperator's clock. */
+const linesBetweenClockReads = 16;
+
 export const staleTransactionMessage =
   "The transaction is no longer active. Make sure you (a)wait all pending operations in your transaction block";
 export const closedDatabaseMessage = "The database is closed";
@@ -264,10 +267,13 @@ export class PardulaDatabase {
         return;
       }
       const lines = new LineEncoder();
-      for (const record of records) {
-        const waiting = this.cooperate();
-        if (waiting) await waiting;
-        lines.add(this.encodeRecordLine(record.record));
+      for (let i = 0; i < records.length; i++) {
+        // A line takes a microsecond or two, so the clock is read for every few lines, not for each one.
+        if (i % linesBetweenClockReads === 0) {
+          const waiting = this.cooperate();
+          if (waiting) await waiting;
+        }
+        lines.add(this.encodeRecordLine(records[i].record));
       }
       await this.storage.appendJoinedLines(lines.result());
     } catch (error) {

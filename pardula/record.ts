@@ -187,10 +187,13 @@ export class ImmutablePardulaRecord extends RecordBase {
     if (store !== undefined && store !== null && typeof store !== "string") {
       throw new TypeError(`store ${String(store)} is not a string`);
     }
-    const ref = storeRef(store ?? mainStoreName).record(map.key as PardulaKey);
+    const ref = (store === undefined || store === null ? mainStoreRef : storeRef(store)).record(
+      map.key as PardulaKey,
+    );
     const value = map.value === undefined ? null : map.value;
+    // A storable value passes the top-level check as it is.
     if (!isStorableValue(value)) throw new TypeError("value is not a JSON value the store can hold");
-    return new ImmutablePardulaRecord(ref, sanitizeValue(value), map.deleted === true, true);
+    return new ImmutablePardulaRecord(ref, value as JsonValue, map.deleted === true, true);
   }
 }
 
