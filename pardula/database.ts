@@ -161,8 +161,11 @@ export class PardulaDatabase {
   transaction<T>(action: (txn: PardulaTransaction) => T | Promise<T>): Promise<T> {
     if (!this.opened) return handled(Promise.reject(new StateError(closedDatabaseMessage)));
     if (this.openTransaction) {
-      const txn = this.openTransaction;
-      return handled(Promise.resolve().then(() => action(txn)));
+      try {
+        return handled(Promise.resolve(action(this.openTransaction)));
+      } catch (error) {
+        return handled(Promise.reject(error));
+      }
     }
     const request = new TransactionRequest(this, action);
     this.transactionLock.enqueue(request);
