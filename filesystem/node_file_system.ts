@@ -1,6 +1,6 @@
 import { mkdir, open, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import { dirname } from "node:path";
-import { type FileSystem, FileSystemError, toBytes } from "./file_system";
+import { type FileSystem, FileSystemError } from "./file_system";
 
 function wrap(path: string, error: unknown): FileSystemError {
   const code = (error as NodeJS.ErrnoException)?.code ?? "EIO";
@@ -59,8 +59,7 @@ export class NodeFileSystem implements FileSystem {
 
   createFile(path: string): Promise<void> {
     return guarded(path, async () => {
-      await mkdir(dirname(path), { recursive: true });
-      await (await open(path, "a")).close();
+      await withParents(path, async () => (await open(path, "a")).close());
     });
   }
 
@@ -82,11 +81,11 @@ export class NodeFileSystem implements FileSystem {
   }
 
   write(path: string, data: string | Uint8Array): Promise<void> {
-    return guarded(path, () => withParents(path, () => writeFile(path, toBytes(data))));
+    return guarded(path, () => withParents(path, () => writeFile(path, data)));
   }
 
   append(path: string, data: string | Uint8Array): Promise<void> {
-    return guarded(path, () => withParents(path, () => writeFile(path, toBytes(data), { flag: "a" })));
+    return guarded(path, () => withParents(path, () => writeFile(path, data, { flag: "a" })));
   }
 
   sync(path: string): Promise<void> {
