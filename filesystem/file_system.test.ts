@@ -11,13 +11,14 @@ describe.each(nodePlaces)("file-system port: %s", (_, make) => {
 });
 
 describe("memory faults", () => {
-  it("fails the n-th call of one operation and changes nothing", async () => {
+  it("fails the n-th call of one operation, counted from when the plan is set, and changes nothing", async () => {
     const fs = new MemoryFileSystem();
+    await fs.append("/f", "0");
     fs.faults = { operation: "append", failCall: 2 };
     await fs.append("/f", "a");
     await expect(fs.append("/f", "b")).rejects.toMatchObject({ code: "EIO" });
     await fs.append("/f", "c");
-    expect(fs.text("/f")).toBe("ac");
+    expect(fs.text("/f")).toBe("0ac");
   });
 
   it("tears an append and leaves the torn bytes in the crash image", async () => {

@@ -11,7 +11,10 @@ export type FileOperation =
   | "append"
   | "sync";
 
-/** Faults to inject; calls are counted from 1 over every operation (or over `operation` alone when set). */
+/**
+ * Faults to inject; calls are counted from 1 from the moment the plan is set, over every operation (or over
+ * `operation` alone when set).
+ */
 export interface FaultPlan {
   /** The n-th call fails with EIO and changes nothing. */
   failCall?: number;
@@ -27,9 +30,18 @@ export interface FaultPlan {
 export class MemoryFileSystem implements FileSystem {
   private readonly files = new Map<string, Uint8Array>();
   private calls = 0;
+  private plan: FaultPlan = {};
   private crashed = false;
-  faults: FaultPlan = {};
   readonly log: { operation: FileOperation; path: string }[] = [];
+
+  get faults(): FaultPlan {
+    return this.plan;
+  }
+
+  set faults(plan: FaultPlan) {
+    this.plan = plan;
+    this.calls = 0;
+  }
 
   constructor(initial?: Record<string, string | Uint8Array>) {
     for (const [path, data] of Object.entries(initial ?? {}))
@@ -55,7 +67,7 @@ export class MemoryFileSystem implements FileSystem {
   private enter(operation: FileOperation, path: string): { fail: boolean; torn?: number } {
     if (this.crashed) throw new FileSystemError("EIO", path, "file system is gone after a crash");
     this.log.push({ operation, path });
-    const { failCall, operation: only, tornBytes } = this.faults;
+    const { failCall, operation: only, tornBytes } = this.plan;
     if (only !== undefined && only !== operation) return { fail: false };
     this.calls++;
     if (failCall === undefined || this.calls !== failCall) return { fail: false };
