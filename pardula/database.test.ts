@@ -5,7 +5,7 @@ import { ArgumentError, StateError } from "./errors";
 import { getLogger, type LogRecord } from "./logger";
 import { PardulaStoreRef } from "./record";
 import type { PardulaTransaction } from "./store";
-import { dbPath, entries, fileOf, metaLine, openOn, openWith, tmpPath } from "./testing";
+import { dbPath, entries, fileOf, metaLine, openOn, openWith, tmpPath } from "./testing/fixtures";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,92 +39,6 @@ describe("key generation", () => {
 });
 
 describe("file lines", () => {
-  it("writes put, delete and put of one key as three lines, with the statistics", async () => {
-    const { fs, db } = await openWith();
-    expect(stats(db)).toEqual({ lineCount: 1, obsoleteLineCount: 0, compactCount: 0 });
-    await db.put("x", "a");
-    expect(await db.delete("a")).toBe("a");
-    expect(await db.delete("a")).toBeNull();
-    await db.put("y", "a");
-    await db.flush();
-    expect(fs.text(dbPath)).toBe(
-      fileOf(
-        metaLine,
-        '{"key":"a","value":"x"}',
-        '{"key":"a","deleted":true,"value":"x"}',
-        '{"key":"a","value":"y"}',
-      ),
-    );
-    expect(stats(db)).toEqual({ lineCount: 4, obsoleteLineCount: 1, compactCount: 0 });
-    expect(await db.get("a")).toBe("y");
-  });
-
-  it("writes a store other than the main one with its name", async () => {
-    const { fs, db } = await openWith();
-    const store = db.getPardulaStore(new PardulaStoreRef("s"));
-    await db.transaction((txn) => store.txnPut(txn, { n: [1] }, "a"));
-    await db.flush();
-    expect(fs.text(dbPath)).toBe(fileOf(metaLine, '{"key":"a","store":"s","value":{"n":[1]}}'));
-  });
-
-  it("writes one line for a key put twice in a transaction, last value, first-put order", async () => {
-    const { fs, db } = await openWith();
-    await db.transaction(async (txn) => {
-      await db.mainStore!.txnPut(txn, 1, "b");
-      await db.mainStore!.txnPut(txn, 2, "a");
-      await db.mainStore!.txnPut(txn, 3, "b");
-    });
-    await db.flush();
-    expect(fs.text(dbPath)).toBe(fileOf(metaLine, '{"key":"b","value":3}', '{"key":"a","value":2}'));
-    expect(stats(db)).toMatchObject({ lineCount: 3, obsoleteLineCount: 0 });
-  });
-
-  it("leaves memory and file unchanged when a transaction fails", async () => {
-    const { fs, db } = await openWith();
-    await db.put("old", "k");
-    await db.flush();
-    const before = fs.text(dbPath);
-    const failing = db.transaction(async (txn) => {
-      await db.mainStore!.txnPut(txn, "new", "k");
-      await db.mainStore!.txnDelete(txn, "k");
-      throw new Error("boom");
-    });
-    await expect(failing).rejects.toThrow("boom");
-    await db.flush();
-    expect(fs.text(dbPath)).toBe(before);
-    expect(await db.get("k")).toBe("old");
-    expect(db.mainStore!.txnRecords).toBeNull();
-    await db.put("next", "k");
-    expect(await db.get("k")).toBe("next");
-  });
-
-  it("writes nothing for a transaction that writes nothing; the first put after the open is transaction 2", async () => {
-    const { fs, db } = await openWith();
-    let seen: PardulaTransaction | undefined;
-    await db.transaction((txn) => {
-      seen = txn;
-    });
-    expect(seen!.id).toBe(2);
-    expect(String(seen)).toBe("txn 2 completed");
-    await db.flush();
-    expect(fs.text(dbPath)).toBe(fileOf(metaLine));
-  });
-
-  it("orders an unawaited delete before the put that follows it", async () => {
-    const { fs, db } = await openWith({ [dbPath]: fileOf(metaLine, '{"key":"k","value":1}') });
-    void db.delete("k");
-    void db.put(2, "k");
-    await db.flush();
-    expect(fs.text(dbPath)).toBe(
-      fileOf(
-        metaLine,
-        '{"key":"k","value":1}',
-        '{"key":"k","deleted":true,"value":1}',
-        '{"key":"k","value":2}',
-      ),
-    );
-  });
-
   it("rejects a store operation with an ended transaction", async () => {
     const { db } = await openWith();
     let kept: PardulaTransaction | undefined;
@@ -181,32 +95,6 @@ describe("commit and flush", () => {
     expect(fs.text(dbPath)).toBe(
       fileOf(metaLine, '{"key":"k1","value":"a"}', '{"key":"k2","value":"b"}', '{"key":"k3","value":"c"}'),
     );
-  });
-
-  it("compacts when a run of refreshes crosses the rule, leaving no temporary file", async () => {
-    const record = '{"key":"k","value":"v"}';
-    const tombstone = '{"key":"k","deleted":true,"value":"v"}';
-    const { fs, db } = await openWith({ [dbPath]: fileOf(metaLine, record) });
-    for (let i = 0; i < 5; i++) {
-      await db.delete("k");
-      await db.put("v", "k");
-    }
-    await db.flush();
-    expect(fs.text(dbPath)).toBe(fileOf(metaLine, record, ...Array(5).fill([tombstone, record]).flat()));
-    expect(stats(db)).toEqual({ lineCount: 12, obsoleteLineCount: 5, compactCount: 0 });
-    await db.delete("k");
-    expect(fs.text(dbPath)).toBe(fileOf(metaLine));
-    expect(stats(db)).toEqual({ lineCount: 1, obsoleteLineCount: 0, compactCount: 1 });
-    await db.put("v", "k");
-    await db.flush();
-    expect(fs.text(dbPath)).toBe(fileOf(metaLine, record));
-    expect(fs.paths()).toEqual([dbPath]);
-  });
-
-  it("keeps the meta the database holds when compacting", async () => {
-    const puts = Array.from({ length: 10 }, (_, i) => `{"key":"k","value":${i}}`);
-    const { fs } = await openWith({ [dbPath]: fileOf('{"version":1}', ...puts) });
-    expect(fs.text(dbPath)).toBe(fileOf('{"version":1,"pardula":null}', '{"key":"k","value":9}'));
   });
 });
 

@@ -1,9 +1,11 @@
 import { assertEqual, type FileSystemCheck } from "../../filesystem/contract";
 import type { FileSystem } from "../../filesystem/file_system";
+import type { ScenarioPlace } from "../../filesystem/testing/scenario_place";
 import { decodeUtf8Strict, splitLines } from "../../filesystem/text";
 import { KinvoDB, Op } from "../../kinvo";
 import { kinvoScenarios } from "../../kinvo/testing/scenarios";
 import { DatabaseFactoryIo } from "../../pardula";
+import { pardulaScenarios } from "../../pardula/testing/scenarios";
 
 /** The file's lines; it must end with a line terminator, as a store leaves it after a close. */
 async function closedLog(fs: FileSystem, path: string): Promise<string[]> {
@@ -46,7 +48,18 @@ async function originPrivateFiles(dir: string): Promise<string[]> {
   return files.sort();
 }
 
-/** A short life of each store on the port (write, close, reopen, read back), then Kinvo's main behaviour. */
+/** A store's scenarios as checks on the origin private file system, each name led by the store's. */
+function onOriginPrivate(
+  store: string,
+  scenarios: readonly { name: string; run(place: ScenarioPlace): Promise<void> }[],
+): FileSystemCheck[] {
+  return scenarios.map((scenario) => ({
+    name: `${store} ${scenario.name}`,
+    run: (fs, dir) => scenario.run({ fs, dir, files: () => originPrivateFiles(dir) }),
+  }));
+}
+
+/** A short life of each store on the port (write, close, reopen, read back), then each store's main behaviour. */
 export const storeScenarios: readonly FileSystemCheck[] = [
   {
     name: "Pardula puts, deletes, compacts and reads back after a reopen",
@@ -104,10 +117,6 @@ export const storeScenarios: readonly FileSystemCheck[] = [
       assertEqual(await fs.exists(`${path}.bak`), false, "backup left after the reopen");
     },
   },
-  ...kinvoScenarios.map(
-    (scenario): FileSystemCheck => ({
-      name: `Kinvo ${scenario.name}`,
-      run: (fs, dir) => scenario.run({ fs, dir, files: () => originPrivateFiles(dir) }),
-    }),
-  ),
+  ...onOriginPrivate("Kinvo", kinvoScenarios),
+  ...onOriginPrivate("Pardula", pardulaScenarios),
 ];

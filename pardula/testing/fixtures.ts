@@ -1,6 +1,6 @@
-import { MemoryFileSystem } from "../filesystem";
-import type { PardulaDatabase } from "./database";
-import { DatabaseFactoryIo } from "./factory";
+import { MemoryFileSystem } from "../../filesystem";
+import type { PardulaDatabase } from "../database";
+import { DatabaseFactoryIo } from "../factory";
 
 /** Helpers shared by the store's tests. */
 export const dbPath = "/docs/x.db";
