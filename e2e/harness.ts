@@ -16,7 +16,6 @@ export interface AppSession {
 }
 
 export const PHONE = { width: 390, height: 844 };
-export const TABLET = { width: 1024, height: 1366 };
 
 /** Serves the built app and the development backend on a free loopback port and opens it in chromium. */
 export async function openApp(
@@ -55,9 +54,4 @@ export async function openApp(
       await server.close();
     },
   };
-}
-
-/** The page Ionic shows now (hidden pages stay in the DOM). */
-export function visiblePage(page: Page) {
-  return page.locator(".ion-page:not(.ion-page-hidden)").last();
 }
