@@ -13,10 +13,6 @@ export function setDocumentsStorage(fs: FileSystem, documentsDirectory: string):
   setDefaultFileSystem(fs);
 }
 
-export function documentsDirectory(): string {
-  return directory;
-}
-
 export function documentsPath(fileName: string): string {
   return joinPath(directory, fileName);
 }

@@ -43,7 +43,7 @@ function charsetOf(contentType: string): string | undefined {
  * A text body goes out as UTF-8: a content type that names no character set gets "charset=utf-8", and a
  * body without a content type goes out as plain text.
  */
-export function withTextBodyContentType(headers: Record<string, string>): Record<string, string> {
+function withTextBodyContentType(headers: Record<string, string>): Record<string, string> {
   const result = { ...headers };
   const key = Object.keys(result).find((k) => k.toLowerCase() === "content-type");
   if (key === undefined) result["Content-Type"] = "text/plain; charset=utf-8";
