@@ -8,7 +8,8 @@ import { ApiClient, ApiException } from "./api_client";
 
 /** The selected filters' values under their group's key, groups and values in the order they were picked. */
 export function filtersBody(filters: readonly SelectedFilter[] | null): Record<string, number[]> {
-  const byGroup: Record<string, number[]> = {};
+  // No prototype: a group key such as "__proto__" from the backend stays an ordinary key.
+  const byGroup: Record<string, number[]> = Object.create(null);
   for (const { filter, filterGroup } of filters ?? []) {
     const values = Object.hasOwn(byGroup, filterGroup.key) ? byGroup[filterGroup.key] : undefined;
     if (values === undefined) byGroup[filterGroup.key] = [filter.value];

@@ -95,6 +95,13 @@ describe("SearchApiClient", () => {
     ],
     ["the empty query", "", null, [], '{"query":"","filters":{},"sort":"","default":1}'],
     ["no query", null, null, null, '{"query":null,"filters":{},"sort":"","default":1}'],
+    [
+      "a group key that names an object's prototype",
+      "brot",
+      null,
+      [pick("__proto__", 2)],
+      '{"query":"brot","filters":{"__proto__":[2]},"sort":"","default":0}',
+    ],
   ])("posts %s as compact JSON with the app headers", async (_, query, sort, filters, body) => {
     const client = new SearchApiClient(new FetchHttpClient(), {
       baseUrl: apiBase(server),
