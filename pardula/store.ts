@@ -8,7 +8,7 @@ import {
   type PardulaStoreRef,
   TxnRecord,
 } from "./record";
-import { cloneValue, immutableValue, type JsonValue } from "./value";
+import { cloneValue, copyCheckedValue, immutableValue, type JsonValue } from "./value";
 
 /** One transaction of a database; `done` resolves when it has ended. */
 export class PardulaTransaction {
@@ -104,7 +104,11 @@ export class PardulaStore {
   /** A deep copy of the committed value; never waits for a running transaction. */
   get(key: PardulaKey): Promise<JsonValue> {
     const record = this.records.get(key);
-    return Promise.resolve(record ? cloneValue(record.storedValue) : null);
+    if (!record) return Promise.resolve(null);
+    // A record handed in ready-made may hold anything, which the checking copy refuses as before.
+    return Promise.resolve(
+      record.valueChecked ? copyCheckedValue(record.storedValue) : cloneValue(record.storedValue),
+    );
   }
 
   containsKey(key: PardulaKey): Promise<boolean> {

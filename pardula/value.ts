@@ -85,6 +85,31 @@ export function cloneValue(value: unknown): JsonValue {
   throw new ArgumentError(`value ${valueText(value)} unsupported type ${typeName(value)}`);
 }
 
+/**
+ * Deep copy of a value already known to be plain JSON (it came out of `cloneValue` or the file), so no
+ * entry needs a type check. Object spread copies a map's own entries, "__proto__" included, as own data
+ * entries, several times faster than building the map entry by entry.
+ */
+export function copyCheckedValue(value: JsonValue): JsonValue {
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) {
+    const copy = value.slice();
+    for (let i = 0; i < copy.length; i++) {
+      const element = copy[i];
+      if (typeof element === "object" && element !== null) copy[i] = copyCheckedValue(element);
+    }
+    return copy;
+  }
+  const copy = { ...value };
+  for (const key in copy) {
+    const entry = copy[key];
+    if (typeof entry === "object" && entry !== null && Object.hasOwn(copy, key)) {
+      setOwn(copy, key, copyCheckedValue(entry));
+    }
+  }
+  return copy;
+}
+
 /** True when the whole value is one the file can hold (used on values read back from the file). */
 export function isStorableValue(value: unknown): boolean {
   if (typeof value !== "object" || value === null) return isScalar(value);
