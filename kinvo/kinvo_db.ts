@@ -1,4 +1,5 @@
 import { defaultFileSystem, encodeJson, type FileSystem, normalizePath } from "../filesystem";
+import { isCanonicalJson } from "./canonical_json";
 import { CRUDController } from "./crud_controller";
 import { kinvoJobs } from "./job_queue";
 import { KinvoDBException } from "./kinvo_db_exception";
@@ -73,7 +74,7 @@ export class KinvoDB extends CRUDController {
           `Kinvo: ${path} line ${replayed.corruptLine} is corrupt; kept the lines before it, copy at ${copy}`,
         );
       }
-      await this.tidy(fs, path, backup);
+      await this.tidy(fs, path, backup, replayed.sources);
       this.writer = new LogWriter(fs, path);
       return this;
     } catch (error) {
@@ -85,11 +86,22 @@ export class KinvoDB extends CRUDController {
   /**
    * Writes header and documents to a new file; the old one stays as backup until the new one is synced.
    * The documents were all just parsed from the file, so they hold plain JSON values only, for which
-   * the native encoder writes exactly what the strict one would, several times faster.
+   * the native encoder writes exactly what the strict one would, several times faster. A document still
+   * as its line read it is written as that text when the encoder would give the same bytes.
    */
-  private async tidy(fs: FileSystem, path: string, backup: string): Promise<void> {
+  private async tidy(
+    fs: FileSystem,
+    path: string,
+    backup: string,
+    sources: readonly (string | undefined)[],
+  ): Promise<void> {
     const lines = [headerMarker + this.meta.toText()];
-    for (const document of this.data) lines.push(JSON.stringify(document));
+    this.data.forEach((document, i) => {
+      const source = sources[i];
+      lines.push(
+        source !== undefined && isCanonicalJson(source, document) ? source : JSON.stringify(document),
+      );
+    });
     await fs.rename(path, backup);
     await fs.write(path, `${lines.join("\n")}\n${this.data.length === 0 ? "\n" : ""}`);
     await fs.sync(path);

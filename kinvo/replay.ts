@@ -12,6 +12,8 @@ export const headerMarker = "$kinvodoc";
 export interface Replayed {
   meta: KinvoMeta;
   documents: Document[];
+  /** Per document, the text of the line it was read from, while it is unchanged since (else undefined). */
+  sources: (string | undefined)[];
   /** The number (from 1) of the first line that could not be replayed; the lines from it on are left out. */
   corruptLine?: number;
 }
@@ -45,11 +47,11 @@ export function replayLog(bytes: Uint8Array, meta: KinvoMeta): Replayed {
       store.replay(line);
     } catch {
       if (i === lines.length - 1 && !terminated && malformed === undefined) break;
-      return { meta, documents: store.documents(), corruptLine: i + 1 };
+      return { meta, ...store.documents(), corruptLine: i + 1 };
     }
   }
-  const documents = store.documents();
-  return malformed === undefined ? { meta, documents } : { meta, documents, corruptLine: malformed + 1 };
+  const replayed = { meta, ...store.documents() };
+  return malformed === undefined ? replayed : { ...replayed, corruptLine: malformed + 1 };
 }
 
 /** The header's meta, with client version 1; null when its JSON is unusable (the header is then ignored). */
@@ -104,16 +106,20 @@ function parseObject(text: string): Record<string, unknown> {
  */
 class ReplayStore {
   private readonly slots: (Document | undefined)[] = [];
+  private readonly sources: (string | undefined)[] = [];
   /** Built on the first lookup by id, then kept up to date by `add`; dropped when an update may alter ids. */
   private byId: Map<string, number[]> | undefined;
 
   replay(line: string): void {
     switch (line.charCodeAt(0)) {
-      case 43: // "+"
-        this.add(parseObject(line.slice(1)));
+      case 43: {
+        // "+"
+        const text = line.slice(1);
+        this.add(parseObject(text), text);
         return;
+      }
       case 123: // "{"
-        this.add(parseObject(line));
+        this.add(parseObject(line), line);
         return;
       case 45: // "-"
         for (const position of this.matching(decodeQuery(parseObject(line.slice(1))))) {
@@ -126,12 +132,24 @@ class ReplayStore {
     }
   }
 
-  documents(): Document[] {
-    return this.slots.filter((document) => document !== undefined);
+  documents(): Pick<Replayed, "documents" | "sources"> {
+    const documents: Document[] = [];
+    const sources: (string | undefined)[] = [];
+    this.slots.forEach((document, position) => {
+      if (document === undefined) return;
+      documents.push(document);
+      sources.push(this.sources[position]);
+    });
+    return { documents, sources };
   }
 
-  private add(document: Document): void {
-    if (!Object.hasOwn(document, "_id")) document._id = new ObjectId().toHexString();
+  private add(document: Document, text: string): void {
+    let source: string | undefined = text;
+    if (!Object.hasOwn(document, "_id")) {
+      document._id = new ObjectId().toHexString();
+      source = undefined;
+    }
+    this.sources.push(source);
     const position = this.slots.push(document) - 1;
     if (this.byId) indexPosition(this.byId, document, position);
   }
@@ -141,7 +159,9 @@ class ReplayStore {
     const changes = compileChanges(decodeChanges(line.c));
     const replace = line.r ?? false;
     if (typeof replace !== "boolean") throw new KinvoDBException('an update line\'s "r" must be a boolean');
-    prepareUpdate(this.slots as Document[], this.matching(query), changes, replace)();
+    const positions = this.matching(query);
+    prepareUpdate(this.slots as Document[], positions, changes, replace)();
+    for (const position of positions) this.sources[position] = undefined;
     if (changes.touchesId) this.byId = undefined;
   }
 

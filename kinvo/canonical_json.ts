@@ -1,0 +1,51 @@
+/**
+ * True when `JSON.stringify(value)` would give exactly `text`, where `value` is `JSON.parse(text)`.
+ * Lets tidy write a document's line text as it was read instead of encoding the document again. The
+ * check is conservative: text it is unsure of (any escape, any whitespace, a key that starts with a
+ * digit, which the parser may reorder) answers false, and the caller encodes as usual.
+ */
+export function isCanonicalJson(text: string, value: unknown): boolean {
+  // Without any escape, a string ends at the next '"', so strings are skipped by native search.
+  if (text.includes("\\")) return false;
+  let keys = 0;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // '"': the encoder writes every character of a string as it is but '"', "\\" and controls.
+      const start = i + 1;
+      i = text.indexOf('"', start);
+      if (text.charCodeAt(i + 1) === 58) {
+        // ':' follows, so it is a key.
+        const first = text.charCodeAt(start);
+        if (first >= 48 && first <= 57) return false;
+        keys++;
+      }
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      // '-' or a digit: a number, canonical when it reads back as the same text.
+      const start = i;
+      while (i + 1 < n && isNumberChar(text.charCodeAt(i + 1))) i++;
+      const number = text.slice(start, i + 1);
+      if (String(Number(number)) !== number) return false;
+    } else if (c === 32 || c === 9 || c === 10 || c === 13) {
+      return false;
+    }
+  }
+  // A repeated key is written once by the encoder: then the parsed value holds fewer keys than the text.
+  return countKeys(value) === keys;
+}
+
+function isNumberChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+}
+
+function countKeys(value: unknown): number {
+  if (typeof value !== "object" || value === null) return 0;
+  let count = 0;
+  if (Array.isArray(value)) {
+    for (const element of value) count += countKeys(element);
+    return count;
+  }
+  for (const key in value) count += 1 + countKeys((value as Record<string, unknown>)[key]);
+  return count;
+}
