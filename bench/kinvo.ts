@@ -176,12 +176,18 @@ async function readAndParse(path: string): Promise<void> {
 async function openRow(size: Size, count: number, churnShare: number): Promise<void> {
   const docs = documents(size, count);
   const { kinvoPath, nedbPath } = paths();
-  const runs = count >= 100_000 ? 1 : 3;
+  const runs = 3;
   const churn = Math.round((count * churnShare) / 2);
   const setup = history(docs, churn, kinvoPath, nedbPath);
-  const kinvo = await median(runs, setup, async () => (await kinvoOpen(kinvoPath)).close());
-  const nedb = await median(runs, setup, () => nedbOpen(nedbPath));
-  const baseline = await median(runs, setup, () => readAndParse(kinvoPath));
+  // One untimed run of each first, so that none of the three is timed with colder code than the others.
+  const warmed = async (action: () => Promise<unknown>) => {
+    await setup();
+    await action();
+    return median(runs, setup, action);
+  };
+  const kinvo = await warmed(async () => (await kinvoOpen(kinvoPath)).close());
+  const nedb = await warmed(() => nedbOpen(nedbPath));
+  const baseline = await warmed(() => readAndParse(kinvoPath));
   const name = `open ${count / 1000}k ${size} docs, ${churnShare * 100}% changed lines`;
   rows.push({ name, kinvo, nedb, baseline });
 }

@@ -9,6 +9,7 @@ describe("isCanonicalJson", () => {
     '{"list":[{"name":"Mehl","amount":250.5,"unit":"g","checked":false}],"nested":{"a":{"b":[]}},"e":{}}',
     '{"big":1e+21,"small":1e-7,"zero":0,"neg":-1,"emoji":"😀","sep":"a\u2028b"}',
     '{"__proto__":1,"a":2}',
+    '{"max":999999999999999,"neg":-12,"zero":0,"list":[0,1,-0.5]}',
   ])("keeps text the encoder writes alike: %s", (text) => {
     expect(JSON.stringify(JSON.parse(text))).toBe(text);
     expect(check(text)).toBe(true);
@@ -25,6 +26,7 @@ describe("isCanonicalJson", () => {
     ['{"x":{"a":1,"a":2},"y":[{"b":1,"b":1}]}', "repeated nested keys"],
     ['{"b":1,"1":2}', "an index key the parser moves first"],
     ['{"a":12345678901234567890}', "a number beyond double precision"],
+    ['{"a":9007199254740993}', "a 16-digit integer that reads back otherwise"],
   ])("refuses %s (%s)", (text) => {
     expect(check(text)).toBe(false);
   });

@@ -22,9 +22,19 @@ export function isCanonicalJson(text: string, value: unknown): boolean {
         keys++;
       }
     } else if (c === 45 || (c >= 48 && c <= 57)) {
-      // '-' or a digit: a number, canonical when it reads back as the same text.
+      // '-' or a digit: a number, canonical when it reads back as the same text. A positive integer of
+      // up to 15 digits without a leading zero always does, so only other numbers pay for the test.
       const start = i;
-      while (i + 1 < n && isNumberChar(text.charCodeAt(i + 1))) i++;
+      let integer = true;
+      for (; i + 1 < n; i++) {
+        const d = text.charCodeAt(i + 1);
+        if (d >= 48 && d <= 57) continue;
+        if (d !== 46 && d !== 101 && d !== 69 && d !== 43 && d !== 45) break;
+        integer = false;
+      }
+      const length = i - start + 1;
+      const zero = text.charCodeAt(start) === 48;
+      if (integer && length <= 15 && (!zero || length === 1) && text.charCodeAt(start) !== 45) continue;
       const number = text.slice(start, i + 1);
       if (String(Number(number)) !== number) return false;
     } else if (c === 32 || c === 9 || c === 10 || c === 13) {
@@ -33,10 +43,6 @@ export function isCanonicalJson(text: string, value: unknown): boolean {
   }
   // A repeated key is written once by the encoder: then the parsed value holds fewer keys than the text.
   return countKeys(value) === keys;
-}
-
-function isNumberChar(c: number): boolean {
-  return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
 }
 
 function countKeys(value: unknown): number {
