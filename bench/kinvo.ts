@@ -5,6 +5,8 @@
 import { mkdtemp, open, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import Datastore from "@seald-io/nedb";
 import { encodeJson } from "../filesystem";
 import { NodeFileSystem } from "../filesystem/node_file_system";
@@ -122,7 +124,15 @@ async function writeDurably(path: string, text: string): Promise<void> {
   }
 }
 
+/**
+ * A full collection before each timed run, so that no run pays for the garbage an earlier one (or the
+ * other store) left behind. The collector is reached at run time, as `npx tsx` passes no node flags.
+ */
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
+
 async function time(action: () => Promise<unknown>): Promise<number> {
+  collectGarbage();
   const start = performance.now();
   await action();
   return performance.now() - start;

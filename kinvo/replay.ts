@@ -108,7 +108,7 @@ class ReplayStore {
   private readonly slots: (Document | undefined)[] = [];
   private readonly sources: (string | undefined)[] = [];
   /** Built on the first lookup by id, then kept up to date by `add`; dropped when an update may alter ids. */
-  private byId: Map<string, number[]> | undefined;
+  private byId: IdIndex | undefined;
 
   replay(line: string): void {
     switch (line.charCodeAt(0)) {
@@ -169,8 +169,9 @@ class ReplayStore {
     const keys = Object.keys(query);
     const id = query._id;
     if (keys.length === 1 && typeof id === "string") {
-      const positions = this.index().get(id) ?? [];
-      return positions.filter((position) => this.slots[position] !== undefined);
+      const positions = this.index().get(id);
+      if (typeof positions === "number") return this.slots[positions] === undefined ? [] : [positions];
+      return (positions ?? []).filter((position) => this.slots[position] !== undefined);
     }
     const matches = compileQuery(query);
     const positions: number[] = [];
@@ -180,9 +181,9 @@ class ReplayStore {
     return positions;
   }
 
-  private index(): Map<string, number[]> {
+  private index(): IdIndex {
     if (!this.byId) {
-      const byId = new Map<string, number[]>();
+      const byId: IdIndex = new Map();
       this.slots.forEach((document, position) => {
         if (document !== undefined) indexPosition(byId, document, position);
       });
@@ -192,10 +193,14 @@ class ReplayStore {
   }
 }
 
-function indexPosition(byId: Map<string, number[]>, document: Document, position: number): void {
+/** Most ids occur once, so a lone position is kept as a number; only repeated ids get a list. */
+type IdIndex = Map<string, number | number[]>;
+
+function indexPosition(byId: IdIndex, document: Document, position: number): void {
   const id = document._id;
   if (typeof id !== "string") return;
   const positions = byId.get(id);
-  if (positions) positions.push(position);
-  else byId.set(id, [position]);
+  if (positions === undefined) byId.set(id, position);
+  else if (typeof positions === "number") byId.set(id, [positions, position]);
+  else positions.push(position);
 }
