@@ -98,6 +98,35 @@ describe("commit and flush", () => {
   });
 });
 
+describe("large values", () => {
+  it("writes a large value's line, its tombstone and its compacted line byte for byte", async () => {
+    const big = (n: number) => `Äpfel "${n}" 𝄞 `.repeat(4000);
+    const line = (key: string, value: string, deleted = false) =>
+      `{"key":"${key}"${deleted ? ',"deleted":true' : ""},"value":${JSON.stringify(value)}}`;
+    const { fs, db } = await openWith();
+    const expected = [metaLine];
+    for (let n = 0; n < 3; n++) {
+      void db.put(big(n), "menu");
+      void db.put("small", `s${n}`);
+      await db.flush();
+      expected.push(line("menu", big(n)), line(`s${n}`, "small"));
+      void db.delete("menu");
+      await db.flush();
+      expected.push(line("menu", big(n), true));
+    }
+    void db.put(big(9), "menu");
+    await db.flush();
+    expected.push(line("menu", big(9)));
+    expect(fs.text(dbPath)).toBe(fileOf(...expected));
+    for (let n = 0; n < 3; n++) void db.delete(`s${n}`);
+    await db.flush();
+    expect(stats(db)).toMatchObject({ compactCount: 1 });
+    expect(fs.text(dbPath)).toBe(fileOf(metaLine, line("menu", big(9))));
+    const { db: reopened } = await openOn(fs.crashImage());
+    expect(entries(reopened)).toEqual([["menu", big(9)]]);
+  });
+});
+
 describe("faults the store guards against", () => {
   it.each<[string, unknown]>([
     ["NaN", Number.NaN],

@@ -276,7 +276,7 @@ export class PardulaDatabase {
           const waiting = this.cooperate();
           if (waiting) await waiting;
         }
-        lines.add(this.encodeRecordLine(records[i].record));
+        this.addRecordLine(lines, records[i].record);
       }
       await this.storage.appendJoinedLines(lines.result());
     } catch (error) {
@@ -290,9 +290,9 @@ export class PardulaDatabase {
     console.log(`Pardula ${what} on ${this.path}: ${String(error)}`);
   }
 
-  private encodeRecordLine(record: ImmutablePardulaRecord): string {
+  private addRecordLine(lines: LineEncoder, record: ImmutablePardulaRecord): void {
     try {
-      return record.fileLine();
+      record.addLineTo(lines);
     } catch (error) {
       console.log(record.fileRowMap(), error, (error as Error)?.stack);
       throw error;
@@ -314,7 +314,7 @@ export class PardulaDatabase {
       for (const record of store.currentRecords()) {
         const waiting = this.cooperate();
         if (waiting) await waiting;
-        lines.add(this.encodeRecordLine(record));
+        this.addRecordLine(lines, record);
       }
     }
     stat.lineCount = lines.count;

@@ -18,6 +18,24 @@ describe("line encoder", () => {
     expect(text(encoder.result())).toBe(lines.map((line) => `${line}\n`).join(""));
   });
 
+  it("joins lines whose middle came already encoded between text lines, at and past piece ends", () => {
+    const middle = `"${"äü€𝄞".repeat(30_000)}"`;
+    const encoder = new LineEncoder();
+    const expected: string[] = [];
+    for (const [i, before] of [0, 1, 20_000].entries()) {
+      for (let j = 0; j < before; j++) {
+        encoder.add(`{"key":${j}}`);
+        expected.push(`{"key":${j}}\n`);
+      }
+      encoder.addEncoded(`{"key":"m${i}","value":`, new TextEncoder().encode(middle), "}");
+      expected.push(`{"key":"m${i}","value":${middle}}\n`);
+    }
+    encoder.add("{}");
+    expected.push("{}\n");
+    expect(encoder.count).toBe(expected.length);
+    expect(text(encoder.result())).toBe(expected.join(""));
+  });
+
   it("keeps a small append as text for the file system to encode", () => {
     const encoder = new LineEncoder();
     encoder.add('{"key":"k","value":1}');

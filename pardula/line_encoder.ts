@@ -23,6 +23,18 @@ export class LineEncoder {
     if (this.textLength >= pieceLength) this.encodeText();
   }
 
+  /** Adds a line whose middle is already UTF-8: the text before it is encoded, the bytes join as they are. */
+  addEncoded(head: string, middle: Uint8Array, tail: string): void {
+    this.text.push(head);
+    this.encodeText("");
+    this.pieces.push(middle);
+    this.byteLength += middle.length;
+    // The tail ends this line; the join puts the line end after it.
+    this.text.push(tail);
+    this.textLength += tail.length + 1;
+    this.count++;
+  }
+
   /** The lines joined as text, or as UTF-8 bytes once the lines outgrew one piece. */
   result(): string | Uint8Array {
     if (this.pieces.length === 0) return this.joinText();
@@ -37,13 +49,14 @@ export class LineEncoder {
     return bytes;
   }
 
-  private joinText(): string {
-    return this.text.length === 0 ? "" : `${this.text.join("\n")}\n`;
+  /** The gathered text, each part but the last followed by "\n" and the last by `end`. */
+  private joinText(end = "\n"): string {
+    return this.text.length === 0 ? "" : `${this.text.join("\n")}${end}`;
   }
 
-  private encodeText(): void {
+  private encodeText(end = "\n"): void {
     if (this.text.length === 0) return;
-    const piece = encoder.encode(this.joinText());
+    const piece = encoder.encode(this.joinText(end));
     this.pieces.push(piece);
     this.byteLength += piece.length;
     this.text = [];

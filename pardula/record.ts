@@ -1,5 +1,6 @@
 import { encodeJson, isPlainObject } from "../filesystem";
 import { ArgumentError, StateError, UnsupportedError } from "./errors";
+import type { LineEncoder } from "./line_encoder";
 import {
   cloneValue,
   Field,
@@ -10,6 +11,11 @@ import {
   sanitizeValue,
   setMapFieldValue,
 } from "./value";
+
+const utf8 = new TextEncoder();
+
+/** Value texts at least this long keep their UTF-8 bytes for later lines (small ones are cheap to encode). */
+const keptBytesLength = 1 << 14;
 
 /** Keys are strings or finite numbers; integer keys take part in key generation. */
 export type PardulaKey = string | number;
@@ -130,6 +136,8 @@ export class ImmutablePardulaRecord extends RecordBase {
 
   /** The value's JSON text once a line has been written; a tombstone shares it with its record. */
   private valueText: string | undefined;
+  /** The UTF-8 bytes of a large value's text once a line has been written; shared like the text. */
+  private valueBytes: Uint8Array | undefined;
 
   get value(): JsonValue {
     return immutableValue(this.storedValue);
@@ -157,6 +165,7 @@ export class ImmutablePardulaRecord extends RecordBase {
       this.valueChecked,
     );
     tombstone.valueText = this.valueText;
+    tombstone.valueBytes = this.valueBytes;
     return tombstone;
   }
 
@@ -165,12 +174,35 @@ export class ImmutablePardulaRecord extends RecordBase {
    * the strict one would; any other value goes through the strict encoder, which refuses what JSON lacks.
    */
   fileLine(): string {
-    this.valueText ??= this.encodeValue();
+    return `${this.lineHead()}${this.encodedValueText()}}`;
+  }
+
+  /**
+   * Adds the record's line to an append. A large value keeps its UTF-8 bytes once encoded: its tombstone
+   * and every compaction then write them as they are instead of encoding the same text again.
+   */
+  addLineTo(lines: LineEncoder): void {
+    const text = this.encodedValueText();
+    if (text.length < keptBytesLength) {
+      lines.add(`${this.lineHead()}${text}}`);
+      return;
+    }
+    this.valueBytes ??= utf8.encode(text);
+    lines.addEncoded(this.lineHead(), this.valueBytes, "}");
+  }
+
+  /** The line up to and including `"value":`. */
+  private lineHead(): string {
     const key = this.ref.key;
     const store = this.ref.store.name;
     return `{"key":${typeof key === "string" ? JSON.stringify(key) : encodeJson(key)}${this.deleted ? ',"deleted":true' : ""}${
       store === mainStoreName ? "" : `,"store":${JSON.stringify(store)}`
-    },"value":${this.valueText}}`;
+    },"value":`;
+  }
+
+  private encodedValueText(): string {
+    this.valueText ??= this.encodeValue();
+    return this.valueText;
   }
 
   private encodeValue(): string {
