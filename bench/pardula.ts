@@ -1,8 +1,9 @@
 /**
- * Pardula beside two peer stores on the app's workloads: the response caches (large strings under a few
- * keys, refreshed by delete + put) and small records at 1k, 10k and 100k (open, put until durable, get,
- * churn with compaction). Prints one table with the ratio Pardula / fastest peer per row, and the longest
- * event-loop stall during the 100k open and churn per store.
+ * Pardula beside two peer stores (LokiJS both as configured by default and with copies in and out) on the
+ * app's workloads: the response caches (large strings under a few keys, refreshed by delete + put) and small
+ * records at 1k, 10k and 100k (open, put until durable, get, churn with compaction). Prints one table with
+ * the ratio Pardula / fastest peer per row, also against the peers that copy as Pardula does, and the
+ * longest event-loop stall during the 100k open and churn per store.
  */
 import { mkdtemp, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -97,7 +98,11 @@ function nedb(): Contender {
   };
 }
 
-function loki(): Contender {
+/**
+ * LokiJS as configured by default hands out (and keeps) the caller's own objects; with `clone` it copies
+ * on the way in and out, the isolation Pardula and nedb give, so both columns are shown.
+ */
+function loki(clone: boolean): Contender {
   let db: Loki;
   let records: Collection<{ key: string; value: unknown }>;
   const save = () =>
@@ -108,11 +113,11 @@ function loki(): Contender {
     records.insert({ key, value });
   };
   return {
-    name: "LokiJS",
+    name: clone ? "LokiJS clone" : "LokiJS",
     async open(path) {
       db = new Loki(path, { adapter: new Loki.LokiFsAdapter(), autosave: false });
       await new Promise<void>((resolve, reject) => db.loadDatabase({}, (e) => (e ? reject(e) : resolve())));
-      records = db.getCollection("records") ?? db.addCollection("records", { unique: ["key"] });
+      records = db.getCollection("records") ?? db.addCollection("records", { unique: ["key"], clone });
     },
     async putAll(entries) {
       for (const [key, value] of entries) records.insert({ key, value });
@@ -132,7 +137,7 @@ function loki(): Contender {
   };
 }
 
-const makers = [pardula, nedb, loki];
+const makers = [pardula, nedb, () => loki(false), () => loki(true)];
 const names = makers.map((make) => make().name);
 
 interface Row {
@@ -248,18 +253,22 @@ async function recordWorkload(dir: string, count: number): Promise<void> {
   rows.push({ label: `${label}: file size after churn`, unit: "KB", values: results.size });
 }
 
+/** The peers that hand out copies, as Pardula does: the like-for-like comparison. */
+const isolating = new Set(["nedb", "LokiJS clone"]);
+
 function print(): void {
   const width = Math.max(...rows.map((row) => row.label.length)) + 2;
-  const cell = (text: string) => text.padStart(12);
+  const cell = (text: string) => text.padStart(14);
+  const ratio = (row: Row, peers: (name: string) => boolean) =>
+    (row.values[0] / Math.min(...row.values.filter((_, i) => i > 0 && peers(names[i])))).toFixed(2);
   const lines = [
-    `${"Pardula bench".padEnd(width)}${names.map(cell).join("")}${cell("ratio")}`,
+    `${"Pardula bench".padEnd(width)}${names.map(cell).join("")}${cell("ratio")}${cell("ratio iso")}`,
     ...rows.map((row) => {
-      const ratio = row.values[0] / Math.min(...row.values.slice(1));
       const values = row.values.map((v) => cell(`${v.toFixed(v < 10 ? 2 : 0)} ${row.unit}`));
-      return `${row.label.padEnd(width)}${values.join("")}${cell(ratio.toFixed(2))}`;
+      return `${row.label.padEnd(width)}${values.join("")}${cell(ratio(row, () => true))}${cell(ratio(row, (name) => isolating.has(name)))}`;
     }),
     "",
-    "ratio = Pardula / best peer (below 1: Pardula ahead)",
+    "ratio = Pardula / best peer; ratio iso = Pardula / best peer that hands out copies (below 1: Pardula ahead)",
     "",
     `${"longest event-loop stall at 100k".padEnd(width)}${names.map(cell).join("")}`,
     `${"  during open/replay".padEnd(width)}${names.map((n) => cell(`${stalls.get(n)!.open.toFixed(1)} ms`)).join("")}`,
