@@ -184,7 +184,7 @@ export class ImmutablePardulaRecord extends RecordBase {
   addLineTo(lines: LineEncoder): void {
     const text = this.encodedValueText();
     if (text.length < keptBytesLength) {
-      lines.add(`${this.lineHead()}${text}}`);
+      lines.add(this.fileLine());
       return;
     }
     this.valueBytes ??= utf8.encode(text);
