@@ -62,7 +62,7 @@ export function MainAppScaffold({ tabRoots = noTabRoots }: MainAppScaffoldProps)
     () => tabs.map((tab, index) => tabRoots?.[index] ?? (() => <EmptyTabPage title={tab.label} />)),
     [tabRoots],
   );
-  // Tabs are built when first shown and then keep their stacks.
+  // Tabs are built when first selected (every selection passes through the machine) and then keep their stacks.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selected]));
 
   useEffect(() => {
@@ -107,7 +107,6 @@ export function MainAppScaffold({ tabRoots = noTabRoots }: MainAppScaffoldProps)
     } else {
       unawaited(navigators[index].popToRoot(), "pop to tab root");
     }
-    setShown((before) => (before.has(index) ? before : new Set([...before, index])));
     navigationBloc.add(new SetIndex(index));
   };
 
