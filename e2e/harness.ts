@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { type DevServer, startDevServer } from "../dev/backend/server";
 import { findChromium } from "../scripts/chromium.mjs";
 
@@ -54,4 +54,32 @@ export async function openApp(
       await server.close();
     },
   };
+}
+
+// Ionic keeps hidden pages in the document: these find what a user sees.
+
+/** A tab's stack by its label; hidden tabs are no regions to the accessibility tree, so find the section. */
+export function tabSection(page: Page, label: string): Locator {
+  return page.locator(`section[aria-label="${label}"]`);
+}
+
+/** The page on top of a stack (or of the whole app). */
+export function visiblePage(scope: Page | Locator): Locator {
+  return scope.locator(".ion-page:not(.ion-page-hidden)").last();
+}
+
+/** How many pages a tab's stack holds, its root included. */
+export function stackDepth(tab: Locator): Promise<number> {
+  return tab.locator("ion-nav > .ion-page").count();
+}
+
+export function selectedTab(page: Page): Promise<string | null> {
+  return page.getByRole("tab", { selected: true }).getAttribute("aria-label");
+}
+
+/** The screen names reported to analytics, in order. */
+export function screensReported(app: AppSession): string[] {
+  return app.server.analytics
+    .filter((record) => (record as { type: string }).type === "screen")
+    .map((record) => (record as { name: string }).name);
 }

@@ -1,43 +1,63 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp } from "./harness";
+import { type AppSession, openApp, screensReported, selectedTab, stackDepth, tabSection } from "./harness";
 
-/** The scaffold on its test page: each tab root has a "Weiter" button that pushes one more page. */
-describe("tab stacks in chromium", () => {
+/** The real root stack and scaffold on a test page whose tab roots open the recipe page. */
+describe("page stacks in chromium", () => {
   let app: AppSession;
-  // Hidden tabs are no regions to the accessibility tree, so find the sections themselves.
-  const tab = (name: string) => app.page.locator(`section[aria-label="${name}"]`);
-  const topTitle = (name: string) =>
-    tab(name).locator(".ion-page:not(.ion-page-hidden) ion-title").last().textContent();
-  const push = async (name: string) => {
-    await tab(name).locator(".ion-page:not(.ion-page-hidden) ion-button").last().click();
-  };
+  const openInTab = (name: string) =>
+    tabSection(app.page, name).getByRole("button", { name: "Im Tab öffnen" }).last().click();
 
   beforeAll(async () => {
     app = await openApp({ path: "/e2e/pages/scaffold.html" });
-    await tab("Startseite").locator("ion-title").first().waitFor();
+    await tabSection(app.page, "Startseite").locator("ion-title").first().waitFor();
   });
   afterAll(() => app?.close());
 
+  it("opens the same recipe twice as two pages and pops back through both with the back button", async () => {
+    await openInTab("Startseite");
+    await expect.poll(() => stackDepth(tabSection(app.page, "Startseite"))).toBe(2);
+    // The second page opens from the first tab root's button, still present under the recipe page.
+    await tabSection(app.page, "Startseite")
+      .getByRole("button", { name: "Im Tab öffnen", includeHidden: true })
+      .first()
+      .evaluate((button: HTMLElement) => button.click());
+    await expect.poll(() => stackDepth(tabSection(app.page, "Startseite"))).toBe(3);
+    expect(await app.page.getByRole("tablist").isVisible()).toBe(true);
+
+    await app.page.goBack();
+    await expect.poll(() => stackDepth(tabSection(app.page, "Startseite"))).toBe(2);
+    await app.page.goBack();
+    await expect.poll(() => stackDepth(tabSection(app.page, "Startseite"))).toBe(1);
+    expect(screensReported(app)).toEqual([]);
+  });
+
   it("keeps a tab's pages when another tab is tapped, and returns to its root on a tap", async () => {
-    await push("Startseite");
-    await expect.poll(() => topTitle("Startseite")).toBe("Start 1");
+    await openInTab("Startseite");
+    await expect.poll(() => stackDepth(tabSection(app.page, "Startseite"))).toBe(2);
     await app.page.getByRole("tab", { name: "Suche" }).click();
-    await expect.poll(() => topTitle("Suche")).toBe("Suche 0");
-    expect(await topTitle("Startseite")).toBe("Start 1");
+    await expect.poll(() => selectedTab(app.page)).toBe("Suche");
     await app.page.getByRole("tab", { name: "Startseite" }).click();
-    await expect.poll(() => topTitle("Startseite")).toBe("Start 0");
+    await expect.poll(() => stackDepth(tabSection(app.page, "Startseite"))).toBe(1);
   });
 
   it("keeps the tab's current page when the machine switches tabs", async () => {
     await app.page.getByRole("tab", { name: "Suche" }).click();
-    await push("Suche");
-    await expect.poll(() => topTitle("Suche")).toBe("Suche 1");
+    await openInTab("Suche");
+    await expect.poll(() => stackDepth(tabSection(app.page, "Suche"))).toBe(2);
     await app.page.getByRole("tab", { name: "Favoriten" }).click();
     await app.page.evaluate(() => (window as unknown as { showSearch(): void }).showSearch());
-    await expect
-      .poll(() => app.page.getByRole("tab", { selected: true }).getAttribute("aria-label"))
-      .toBe("Suche");
-    expect(await topTitle("Suche")).toBe("Suche 1");
+    await expect.poll(() => selectedTab(app.page)).toBe("Suche");
+    expect(await stackDepth(tabSection(app.page, "Suche"))).toBe(2);
+  });
+
+  it("covers the tab bar with a root page, reports it by name, and pops it first on back", async () => {
+    await app.page.getByRole("tab", { name: "Favoriten" }).click();
+    await tabSection(app.page, "Favoriten").getByRole("button", { name: "Oben öffnen" }).click();
+    await expect.poll(() => app.page.getByRole("tablist").isVisible()).toBe(false);
+    await expect.poll(() => screensReported(app)).toEqual(["RecipeDetail"]);
+    await app.page.goBack();
+    await expect.poll(() => app.page.getByRole("tablist").isVisible()).toBe(true);
+    expect(await stackDepth(tabSection(app.page, "Favoriten"))).toBe(1);
     expect(app.errors).toEqual([]);
   });
 });

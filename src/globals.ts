@@ -1,4 +1,5 @@
 import { config } from "./config";
+import { analytics } from "./platform/analytics";
 import { type DeviceOrientation, lockOrientation, setAllowedOrientations } from "./platform/orientation";
 import { buildLongLink } from "./platform/short_links";
 import { type UrlLauncher, urlLauncher } from "./platform/url_launcher";
@@ -43,8 +44,19 @@ export function forceOrientation(orientation: DeviceOrientation): Promise<void> 
 
 /** Opens the URL outside the app; fails with "Could not launch " and the URL when it cannot be opened. */
 export async function launchUrl(url: string, launcher: UrlLauncher = urlLauncher): Promise<void> {
-  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  await ensureLaunchable(url, launcher);
   await launcher.launch(url);
+}
+
+/** Opens the web shop outside the app; the "launch_shop" event comes only when it can be opened. */
+export async function launchShop(launcher: UrlLauncher = urlLauncher): Promise<void> {
+  await ensureLaunchable(config.webShopUrl, launcher);
+  await analytics.logEvent("launch_shop");
+  await launcher.launch(config.webShopUrl);
+}
+
+async function ensureLaunchable(url: string, launcher: UrlLauncher): Promise<void> {
+  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
 }
 
 /**

@@ -1,5 +1,6 @@
-// The real scaffold with tab roots that can push pages, and a machine-driven switch to the search tab on
-// window, so browser tests can drive tab stacks and switches that do not come from a tap.
+// The real root stack and scaffold with tab roots that open the recipe page on their own tab's stack or on
+// the root stack, and a machine-driven switch to the search tab on window, so browser tests can drive the
+// stacks and switches that do not come from a tap.
 import {
   IonApp,
   IonButton,
@@ -12,44 +13,54 @@ import {
 import { createRoot } from "react-dom/client";
 import { NavigationBloc } from "../../src/blocs/navigation/main_navigation_bloc";
 import { ShowSearchPage } from "../../src/blocs/navigation/main_navigation_events";
-import { MainAppScaffold } from "../../src/main_scaffold/main_app_scaffold";
-import { useTabNavigator } from "../../src/main_scaffold/tab_navigator";
+import { MainAppScaffold, type TabRoots } from "../../src/main_scaffold/main_app_scaffold";
+import { tabs } from "../../src/main_scaffold/tabs";
+import { analytics } from "../../src/platform/analytics";
 import { BlocProvider } from "../../src/ui/bloc_provider";
+import {
+  RootNavigatorProvider,
+  usePageNavigator,
+  useRootNavigator,
+} from "../../src/ui/navigation/navigator_context";
+import { PageStack } from "../../src/ui/navigation/page_stack";
+import { createStackNavigator } from "../../src/ui/navigation/stack_navigator";
 import "../../src/app/theme.css";
 
-function Page({ title, depth }: { title: string; depth: number }) {
-  const navigator = useTabNavigator();
+function TabRoot({ title }: { title: string }) {
+  const tab = usePageNavigator();
+  const root = useRootNavigator();
   return (
     <>
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>{`${title} ${depth}`}</IonTitle>
+          <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonButton onClick={() => navigator.push(() => <Page title={title} depth={depth + 1} />)}>
-          Weiter
-        </IonButton>
+        <IonButton onClick={() => tab.open("RecipeDetail", { id: 2105 })}>Im Tab öffnen</IonButton>
+        <IonButton onClick={() => root.open("RecipeDetail", { id: 2105 })}>Oben öffnen</IonButton>
       </IonContent>
     </>
   );
 }
 
-const roots = Object.fromEntries(
-  ["Start", "Suche", "Shop", "Favoriten", "Liste"].map((title, index) => [
-    index,
-    () => <Page title={title} depth={0} />,
-  ]),
-);
+const tabRoots = Object.fromEntries(
+  tabs.map((tab) => [tab.navigation, () => <TabRoot title={tab.label} />]),
+) as TabRoots;
+const home = () => <MainAppScaffold tabRoots={tabRoots} />;
 
 setupIonicReact({ mode: "md" });
+void analytics.setAnalyticsCollectionEnabled(true);
 const navigationBloc = new NavigationBloc();
+const rootNavigator = createStackNavigator({ onScreen: (name) => void analytics.setCurrentScreen(name) });
 (window as unknown as { showSearch(): void }).showSearch = () => navigationBloc.add(new ShowSearchPage());
 
 createRoot(document.getElementById("root") as HTMLElement).render(
   <BlocProvider blocs={[navigationBloc]}>
     <IonApp>
-      <MainAppScaffold tabRoots={roots} />
+      <RootNavigatorProvider value={rootNavigator}>
+        <PageStack navigator={rootNavigator} root={home} />
+      </RootNavigatorProvider>
     </IonApp>
   </BlocProvider>,
 );

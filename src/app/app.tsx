@@ -1,25 +1,25 @@
-import { IonApp, IonRouterOutlet } from "@ionic/react";
-import { IonReactRouter } from "@ionic/react-router";
-import { Route } from "react-router-dom";
+import { IonApp } from "@ionic/react";
+import { MainAppScaffold } from "../main_scaffold/main_app_scaffold";
 import { BlocProvider } from "../ui/bloc_provider";
+import { RootNavigatorProvider } from "../ui/navigation/navigator_context";
+import { PageStack } from "../ui/navigation/page_stack";
+import { RepositoriesProvider } from "../ui/repositories_provider";
 import type { AppState } from "./app_state";
-import { rootRoutes } from "./root_routes";
-import { RouteObserver } from "./route_observer";
 
-/** The root view: the app-wide machines for the whole tree, and the root stack with the scaffold as home. */
+// The root stack's bottom page; a stable function, since a new root would reset the stack.
+const home = () => <MainAppScaffold />;
+
+/** The root view: repositories and app-wide machines for the whole tree, and the root stack with the scaffold. */
 export function App({ state }: { state: AppState }) {
   return (
-    <BlocProvider blocs={state.blocs}>
-      <IonApp>
-        <IonReactRouter>
-          <RouteObserver routes={rootRoutes} analytics={state.analytics} />
-          <IonRouterOutlet>
-            {rootRoutes.map((route) => (
-              <Route key={route.path} path={route.path} element={route.element} />
-            ))}
-          </IonRouterOutlet>
-        </IonReactRouter>
-      </IonApp>
-    </BlocProvider>
+    <RepositoriesProvider value={state}>
+      <BlocProvider blocs={state.blocs}>
+        <IonApp>
+          <RootNavigatorProvider value={state.rootNavigator}>
+            <PageStack navigator={state.rootNavigator} root={home} />
+          </RootNavigatorProvider>
+        </IonApp>
+      </BlocProvider>
+    </RepositoriesProvider>
   );
 }

@@ -12,13 +12,17 @@ import { SortsFetch } from "../blocs/sorts/sorts_event";
 import { StartPageContentsBloc } from "../blocs/start_page_contents/start_page_contents_bloc";
 import { FetchStartPageContent } from "../blocs/start_page_contents/start_page_contents_event";
 import { type Analytics, analytics } from "../platform/analytics";
+import { devicePlatform } from "../platform/device";
 import { FetchHttpClient } from "../platform/http";
+import { TrackingConsent } from "../platform/tracking_consent";
 import { unawaited } from "../platform/unawaited";
 import { CategoriesApiClient } from "../repositories/categories_api_client";
 import { CategoriesRepository } from "../repositories/categories_repository";
 import { FavoritesRepository } from "../repositories/favorites_repository";
 import { FilterGroupsApiClient } from "../repositories/filter_groups_api_client";
 import { FilterGroupsRepository } from "../repositories/filter_groups_repository";
+import { MetaItemApiClient } from "../repositories/meta_item_api_client";
+import { MetaItemRepository } from "../repositories/meta_item_repository";
 import { RecipesApiClient } from "../repositories/recipes_api_client";
 import { RecipesRepository } from "../repositories/recipes_repository";
 import { SearchApiClient } from "../repositories/search_api_client";
@@ -29,9 +33,12 @@ import { ShoppingListRepository } from "../repositories/shopping_list_repository
 import { SortsApiClient } from "../repositories/sorts_api_client";
 import { SortsRepository } from "../repositories/sorts_repository";
 import { TolviOnTourRepository } from "../repositories/tolvi_on_tour_repository";
+import { createStackNavigator, type StackNavigator } from "../ui/navigation/stack_navigator";
+import type { Repositories } from "../ui/repositories_provider";
+import { checkAndRequestTracking } from "./tracking";
 
 /** The long-lived objects of the app: made once at start, outside any view, and never disposed. */
-export interface AppState {
+export interface AppState extends Repositories {
   analytics: Analytics;
   settingsRepository: SettingsRepository;
   recipesRepository: RecipesRepository;
@@ -49,6 +56,8 @@ export interface AppState {
   navigationBloc: NavigationBloc;
   filterGroupsBloc: FilterGroupsBloc;
   sortsBloc: SortsBloc;
+  /** The stack whose pages cover the tab bar; its named pages are reported as screens. */
+  rootNavigator: StackNavigator;
   /** The app-wide machines in the order they are provided to the view tree. */
   blocs: readonly (
     | MenuItemsBloc
@@ -100,6 +109,16 @@ export function startApp(): AppState {
   sortsBloc.add(new SortsFetch());
 
   unawaited(analytics.setCurrentScreen("StartPage"), "screen name");
+  unawaited(
+    checkAndRequestTracking({
+      platform: devicePlatform,
+      requestAuthorization: () => TrackingConsent.requestAuthorization(),
+    }),
+    "tracking consent",
+  );
+  const rootNavigator = createStackNavigator({
+    onScreen: (name) => unawaited(analytics.setCurrentScreen(name), "screen name"),
+  });
 
   appState = {
     analytics,
@@ -119,6 +138,9 @@ export function startApp(): AppState {
     navigationBloc,
     filterGroupsBloc,
     sortsBloc,
+    metaItemRepository: (endpoint) =>
+      new MetaItemRepository(new MetaItemApiClient(new FetchHttpClient()), endpoint),
+    rootNavigator,
     blocs: [
       menuItemsBloc,
       favoritesBloc,

@@ -1,49 +1,34 @@
-import { Navigation } from "../blocs/navigation/main_navigation_bloc";
+import { Navigation, navigationOrder } from "../blocs/navigation/main_navigation_bloc";
+import type { PageName } from "../ui/pages/page_registry";
 
 export interface TabSpec {
   navigation: Navigation;
   label: string;
   icon: string;
   selectedIcon: string;
+  /** The page at the bottom of the tab's stack. */
+  root: PageName;
 }
 
 // From the app's base, so pages below other paths find them too.
 const icons = `${import.meta.env.BASE_URL}assets/img/icons`;
-const icon = (name: string) => `${icons}/${name}-Icon.png`;
-const selectedIcon = (name: string) => `${icons}/${name}-Icon-Selected.png`;
+const tab = (label: string, iconName: string, root: PageName) => ({
+  label,
+  icon: `${icons}/${iconName}-Icon.png`,
+  selectedIcon: `${icons}/${iconName}-Icon-Selected.png`,
+  root,
+});
 
-/** The five bottom tabs, in the order of the tab bar; the index is the tab index. */
-export const tabs: readonly TabSpec[] = [
-  {
-    navigation: Navigation.startPage,
-    label: "Startseite",
-    icon: icon("Recipes"),
-    selectedIcon: selectedIcon("Recipes"),
-  },
-  {
-    navigation: Navigation.search,
-    label: "Suche",
-    icon: icon("Search"),
-    selectedIcon: selectedIcon("Search"),
-  },
-  {
-    navigation: Navigation.shop,
-    label: "Tolvis Shop",
-    icon: icon("Shop"),
-    selectedIcon: selectedIcon("Shop"),
-  },
-  {
-    navigation: Navigation.favorites,
-    label: "Favoriten",
-    icon: icon("Favorites"),
-    selectedIcon: selectedIcon("Favorites"),
-  },
-  {
-    navigation: Navigation.shoppingList,
-    label: "Einkaufsliste",
-    icon: icon("List"),
-    selectedIcon: selectedIcon("List"),
-  },
-];
+const tabContents: Readonly<Record<Navigation, Omit<TabSpec, "navigation">>> = {
+  [Navigation.startPage]: tab("Startseite", "Recipes", "StartPage"),
+  [Navigation.search]: tab("Suche", "Search", "SearchPage"),
+  [Navigation.shop]: tab("Tolvis Shop", "Shop", "ShopPage"),
+  [Navigation.favorites]: tab("Favoriten", "Favorites", "FavoritesPage"),
+  [Navigation.shoppingList]: tab("Einkaufsliste", "List", "ShoppingListPage"),
+};
 
-export const SHOP_TAB = 2;
+/** The five bottom tabs in the order of the tab bar; a tab's index is its position. */
+export const tabs: readonly TabSpec[] = navigationOrder.map((navigation) => ({
+  navigation,
+  ...tabContents[navigation],
+}));

@@ -11,7 +11,8 @@ export enum Navigation {
   shoppingList = "Navigation.shoppingList",
 }
 
-const tabOrder: readonly Navigation[] = [
+/** The tabs in the order of the tab bar; a tab index is a position here. */
+export const navigationOrder: readonly Navigation[] = [
   Navigation.startPage,
   Navigation.search,
   Navigation.shop,
@@ -31,12 +32,12 @@ export class NavigationBloc extends Bloc<NavigationEvent, Navigation> {
   }
 
   mapNavigationToIndex(navigation: Navigation | null | undefined): number {
-    return Math.max(0, navigation ? tabOrder.indexOf(navigation) : -1);
+    return Math.max(0, navigation ? navigationOrder.indexOf(navigation) : -1);
   }
 
   protected async *mapEventToState(event: NavigationEvent): AsyncIterable<Navigation> {
     if (event instanceof SetIndex) {
-      const navigation = tabOrder[event.index];
+      const navigation = navigationOrder[event.index];
       if (navigation === undefined) return;
       const line = setIndexLines[event.index];
       if (line) log(line);

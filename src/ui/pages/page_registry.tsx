@@ -1,0 +1,72 @@
+import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
+
+/** Every page of the app by name, with the arguments it is opened with. */
+export interface PageArgs {
+  StartPage: Record<string, never>;
+  SearchPage: Record<string, never>;
+  ShopPage: Record<string, never>;
+  FavoritesPage: Record<string, never>;
+  ShoppingListPage: Record<string, never>;
+  RecipeDetail: { id: number };
+}
+
+export type PageName = keyof PageArgs;
+
+interface PageEntry<A> {
+  /** The page's component, in a chunk of its own. */
+  load: () => Promise<ComponentType<A>>;
+  /** Reported to analytics when the page shows on the root stack; tab pages are never reported. */
+  screenName?: string;
+  /** Slides in from below, over everything. */
+  fullScreen?: boolean;
+}
+
+const emptyPage = (title: (args: never) => string) => () =>
+  import("./empty/empty_page").then(
+    ({ EmptyPage }) =>
+      // biome-ignore lint/suspicious/noExplicitAny: each entry's own argument type is checked by the table below
+      (args: any) => <EmptyPage title={title(args as never)} />,
+  );
+
+const pages: { [N in PageName]: PageEntry<PageArgs[N]> } = {
+  StartPage: { load: emptyPage(() => "Startseite") },
+  SearchPage: { load: emptyPage(() => "Suche") },
+  ShopPage: { load: emptyPage(() => "Tolvis Shop") },
+  FavoritesPage: { load: emptyPage(() => "Favoriten") },
+  ShoppingListPage: { load: emptyPage(() => "Einkaufsliste") },
+  RecipeDetail: {
+    screenName: "RecipeDetail",
+    load: emptyPage((args: { id: number }) => `Rezept ${args.id}`),
+  },
+};
+
+/** A page view as a stack takes it: called with the page's arguments, it gives the page's element. */
+export type PageView<N extends PageName> = ((args: PageArgs[N]) => ReactElement) & { readonly pageName: N };
+
+const views = new Map<PageName, unknown>();
+
+/** The one view per page name, so a stack can tell which page it shows; its chunk loads on first use. */
+export function pageView<N extends PageName>(name: N): PageView<N> {
+  const known = views.get(name);
+  if (known) return known as PageView<N>;
+  const Page = lazy(() => pages[name].load().then((component) => ({ default: component })));
+  const view = Object.assign(
+    (args: PageArgs[N]) => (
+      <Suspense fallback={null}>
+        {/* biome-ignore lint/suspicious/noExplicitAny: the arguments are typed by the page name */}
+        <Page {...(args as any)} />
+      </Suspense>
+    ),
+    { pageName: name },
+  );
+  views.set(name, view);
+  return view;
+}
+
+export function screenNameOf(name: PageName): string | undefined {
+  return pages[name].screenName;
+}
+
+export function isFullScreen(name: PageName): boolean {
+  return pages[name].fullScreen === true;
+}
