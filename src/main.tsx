@@ -3,13 +3,11 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
 import { startApp } from "./app/app_state";
-import { initDocumentsStorage } from "./platform/storage";
 import "./app/theme.css";
 
 setupIonicReact({ mode: "md" });
 
-// The stores' storage and the app's machines and repositories are made here, once, before the first render.
-initDocumentsStorage();
+// The stores, machines and repositories of the app are made here, once, before the first render.
 const state = startApp();
 
 createRoot(document.getElementById("root") as HTMLElement).render(

@@ -1,3 +1,4 @@
+import { DatabaseFactoryIo } from "../../pardula";
 import { FavoritesBloc } from "../blocs/favorites/favorites_bloc";
 import { FavoriteFetch } from "../blocs/favorites/favorites_event";
 import { FilterGroupsBloc } from "../blocs/filter_groups/filter_groups_bloc";
@@ -13,18 +14,23 @@ import { StartPageContentsBloc } from "../blocs/start_page_contents/start_page_c
 import { FetchStartPageContent } from "../blocs/start_page_contents/start_page_contents_event";
 import { type Analytics, analytics } from "../platform/analytics";
 import { devicePlatform } from "../platform/device";
+import type { Documents } from "../platform/documents";
 import { FetchHttpClient } from "../platform/http";
+import { platformDocuments } from "../platform/storage";
 import { TrackingConsent } from "../platform/tracking_consent";
 import { unawaited } from "../platform/unawaited";
 import { CategoriesApiClient } from "../repositories/categories_api_client";
 import { CategoriesRepository } from "../repositories/categories_repository";
+import { FavoritesApiClient } from "../repositories/favorites_api_client";
 import { FavoritesRepository } from "../repositories/favorites_repository";
 import { FilterGroupsApiClient } from "../repositories/filter_groups_api_client";
 import { FilterGroupsRepository } from "../repositories/filter_groups_repository";
+import { LocalCollections } from "../repositories/local_databases";
 import { MetaItemApiClient } from "../repositories/meta_item_api_client";
 import { MetaItemRepository } from "../repositories/meta_item_repository";
 import { RecipesApiClient } from "../repositories/recipes_api_client";
 import { RecipesRepository } from "../repositories/recipes_repository";
+import type { CacheFiles } from "../repositories/response_cache";
 import { SearchApiClient } from "../repositories/search_api_client";
 import { SearchRepository } from "../repositories/search_repository";
 import { SettingsApiClient } from "../repositories/settings_api_client";
@@ -70,31 +76,56 @@ export interface AppState extends Repositories {
   )[];
 }
 
+/** What start-up builds the stores on; by default this platform's documents storage. */
+export interface StartOptions {
+  documents?: Documents;
+  /** The one factory of the response caches of this process. */
+  cacheFactory?: DatabaseFactoryIo;
+}
+
 let appState: AppState | undefined;
 
 /**
- * Start-up, in this order and with nothing awaited: analytics on, the backend repositories (each on its
- * own client and HTTP client), the local repositories, the app-wide machines with their first events, and
- * the first screen name. Each machine handles its first event later on the event loop. A second call hands
- * out the same state, so a re-rendered root never doubles a machine or a first event.
+ * Start-up, in this order and with nothing awaited: analytics on, the documents storage with the cache
+ * factory and the three local collections (each file opens on its first use), the backend repositories
+ * (each on its own client and HTTP client), the local repositories, the app-wide machines with their first
+ * events, and the first screen name. Each machine handles its first event later on the event loop. A
+ * second call hands out the same state, so a re-rendered root never doubles a machine or a first event.
  */
-export function startApp(): AppState {
+export function startApp(options: StartOptions = {}): AppState {
   if (appState) return appState;
   unawaited(analytics.setAnalyticsCollectionEnabled(true), "analytics collection");
 
-  const settingsRepository = new SettingsRepository(new SettingsApiClient(new FetchHttpClient()));
-  const recipesRepository = new RecipesRepository(new RecipesApiClient(new FetchHttpClient()));
+  const documents = options.documents ?? platformDocuments();
+  const cacheFiles: CacheFiles = {
+    documents,
+    factory: options.cacheFactory ?? new DatabaseFactoryIo(documents.fileSystem),
+  };
+  const collections = new LocalCollections(documents);
+
+  const settingsRepository = new SettingsRepository(
+    new SettingsApiClient(new FetchHttpClient(), { cacheFiles }),
+  );
+  const recipesRepository = new RecipesRepository(
+    new RecipesApiClient(new FetchHttpClient()),
+    collections.recipes,
+  );
   const categoriesRepository = new CategoriesRepository(new CategoriesApiClient(new FetchHttpClient()));
   const searchRepository = new SearchRepository(new SearchApiClient(new FetchHttpClient()));
-  const filterGroupsRepository = new FilterGroupsRepository(new FilterGroupsApiClient(new FetchHttpClient()));
-  const sortsRepository = new SortsRepository(new SortsApiClient(new FetchHttpClient()));
+  const filterGroupsRepository = new FilterGroupsRepository(
+    new FilterGroupsApiClient(new FetchHttpClient(), { cacheFiles }),
+  );
+  const sortsRepository = new SortsRepository(new SortsApiClient(new FetchHttpClient(), { cacheFiles }));
 
   const startPageContentsBloc = new StartPageContentsBloc(settingsRepository);
   startPageContentsBloc.add(new FetchStartPageContent());
 
-  const favoritesRepository = new FavoritesRepository();
+  const favoritesRepository = new FavoritesRepository(
+    new FavoritesApiClient(new FetchHttpClient()),
+    collections.favorites,
+  );
   const tolviOnTourRepository = new TolviOnTourRepository();
-  const shoppingListRepository = new ShoppingListRepository();
+  const shoppingListRepository = new ShoppingListRepository(collections.shoppingList);
 
   const shoppingListBloc = new ShoppingListBloc(shoppingListRepository);
   shoppingListBloc.add(new ShoppingListFetch());

@@ -1,23 +1,16 @@
-import { type FileSystem, joinPath, setDefaultFileSystem } from "../../filesystem";
+import { type FileSystem, joinPath } from "../../filesystem";
 
 /**
- * The application documents directory and the file system it lives on. The app sets them once at start
- * for its platform; tests point them at a temporary directory on the real file system.
+ * The application documents directory and the file system it lives on. Start-up makes it for its platform
+ * and hands it to every store; tests make one on a temporary directory of the real file system.
  */
-let directory = "/";
-let fileSystem: FileSystem | undefined;
+export class Documents {
+  constructor(
+    readonly fileSystem: FileSystem,
+    readonly directory: string,
+  ) {}
 
-export function setDocumentsStorage(fs: FileSystem, documentsDirectory: string): void {
-  fileSystem = fs;
-  directory = documentsDirectory;
-  setDefaultFileSystem(fs);
-}
-
-export function documentsPath(fileName: string): string {
-  return joinPath(directory, fileName);
-}
-
-/** The file system the stores use for the documents directory (undefined: the stores' own default). */
-export function documentsFileSystem(): FileSystem | undefined {
-  return fileSystem;
+  path(fileName: string): string {
+    return joinPath(this.directory, fileName);
+  }
 }

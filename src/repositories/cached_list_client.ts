@@ -23,8 +23,8 @@ export interface CachedList<T> {
 export class CachedListClient<T> extends CachingClient {
   constructor(
     private readonly list: CachedList<T>,
-    httpClient?: HttpClient,
-    options: CachingClientOptions = {},
+    httpClient: HttpClient | undefined,
+    options: CachingClientOptions,
   ) {
     super(httpClient, options, {
       fileName: list.fileName,

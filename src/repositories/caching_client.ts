@@ -1,12 +1,12 @@
-import type { DatabaseFactoryIo, PardulaDatabase } from "../../pardula";
+import type { PardulaDatabase } from "../../pardula";
 import { type HttpClient, responseText } from "../platform/http";
 import { unawaited } from "../platform/unawaited";
 import { ApiClient, type ApiClientOptions } from "./api_client";
-import { type CacheFile, ResponseCache } from "./response_cache";
+import { type CacheFile, type CacheFiles, ResponseCache } from "./response_cache";
 
 export interface CachingClientOptions extends ApiClientOptions {
-  /** The factory the cache file opens through; the process-wide one unless a test plays a new run. */
-  databaseFactory?: DatabaseFactoryIo;
+  /** Where the cache file lives and the factory it opens through. */
+  cacheFiles: CacheFiles;
 }
 
 /** The reply of a GET: its status, and its text when the status is 200. */
@@ -24,9 +24,13 @@ const settingsCacheFile: CacheFile = { fileName: "menu_items.db" };
 export class CachingClient extends ApiClient {
   private readonly cache: ResponseCache;
 
-  constructor(httpClient?: HttpClient, options: CachingClientOptions = {}, cacheFile = settingsCacheFile) {
+  constructor(
+    httpClient: HttpClient | undefined,
+    options: CachingClientOptions,
+    cacheFile = settingsCacheFile,
+  ) {
     super(httpClient, options);
-    this.cache = new ResponseCache(cacheFile, options.databaseFactory);
+    this.cache = new ResponseCache(cacheFile, options.cacheFiles);
   }
 
   /** The open cache database, null until the first cache operation. */

@@ -1,14 +1,17 @@
 import type { Favorite } from "../models/favorite";
 import { unawaited } from "../platform/unawaited";
-import { FavoritesApiClient } from "./favorites_api_client";
-import { FavoritesDatabase } from "./local_databases";
+import type { FavoritesApiClient } from "./favorites_api_client";
+import type { FavoritesDatabase } from "./local_databases";
 
 /** The favourites on the device, each one marked or unmarked also reported to the backend's counter. */
 export class FavoritesRepository {
-  constructor(readonly favoritesApiClient: FavoritesApiClient = new FavoritesApiClient()) {}
+  constructor(
+    readonly favoritesApiClient: FavoritesApiClient,
+    private readonly database: FavoritesDatabase,
+  ) {}
 
   getFavorites(): Promise<Favorite[]> {
-    return FavoritesDatabase.db.fetchFavorites();
+    return this.database.fetchFavorites();
   }
 
   /** Starts the counter request and the write; waits for neither. */
@@ -17,12 +20,12 @@ export class FavoritesRepository {
       this.favoritesApiClient.sendFavoriteOn(favorite.contentType, favorite.contentId),
       "favourite counter on",
     );
-    unawaited(FavoritesDatabase.db.storeFavorite(favorite), "storing a favourite");
+    unawaited(this.database.storeFavorite(favorite), "storing a favourite");
   }
 
   /** Starts the counter request and the removal; waits for neither. */
   async removeFavorite(contentId: number, contentType: string): Promise<void> {
     unawaited(this.favoritesApiClient.sendFavoriteOff(contentType, contentId), "favourite counter off");
-    unawaited(FavoritesDatabase.db.removeFavorite(contentId, contentType), "removing a favourite");
+    unawaited(this.database.removeFavorite(contentId, contentType), "removing a favourite");
   }
 }

@@ -5,7 +5,7 @@ import type { CachingClientOptions } from "./caching_client";
 
 /** The filter groups of the search sheet, with the last good reply in "filter_groups.db". */
 export class FilterGroupsApiClient extends CachedListClient<FilterGroup> {
-  constructor(httpClient?: HttpClient, options?: CachingClientOptions) {
+  constructor(httpClient: HttpClient | undefined, options: CachingClientOptions) {
     super(
       {
         fileName: "filter_groups.db",

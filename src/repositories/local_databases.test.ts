@@ -11,8 +11,7 @@ import {
 } from "../models/shopping_list_item";
 import { apfelkuchenDocument, minimalRecipeDocument } from "../models/testing/recipe_documents";
 import { captureLog } from "../platform/logger";
-import { FavoritesDatabase, RecipesDatabase, ShoppingListDatabase } from "./local_databases";
-import { restart, temporaryDocuments } from "./testing/collections_fixture";
+import { temporaryDocuments } from "./testing/collections_fixture";
 
 let documents: Awaited<ReturnType<typeof temporaryDocuments>>;
 let logged: ReturnType<typeof captureLog>;
@@ -28,7 +27,7 @@ afterEach(async () => {
 
 /** The lines of a file once every queued write has reached it (the stores are closed: a restart). */
 async function fileLines(fileName: string): Promise<string[]> {
-  await restart();
+  await documents.restart();
   const text = await readFile(join(documents.directory, fileName), "utf8");
   return text.split("\n").filter(Boolean);
 }
@@ -44,23 +43,26 @@ function kuchen(): ShoppingListItem {
 
 describe("the three files", () => {
   it("open lazily, once per run, each with its path line", async () => {
-    const [first, second] = await Promise.all([FavoritesDatabase.db.database, FavoritesDatabase.db.database]);
+    const [first, second] = await Promise.all([
+      documents.collections.favorites.database,
+      documents.collections.favorites.database,
+    ]);
     expect(first).toBe(second);
-    await ShoppingListDatabase.db.fetchShoppingListItems();
-    await ShoppingListDatabase.db.fetchShoppingListItems();
+    await documents.collections.shoppingList.fetchShoppingListItems();
+    await documents.collections.shoppingList.fetchShoppingListItems();
     expect(logged.lines.filter((line) => line.includes(" Path is "))).toEqual([
       `FavoritesDatabase Path is ${join(documents.directory, "favorites.db")}`,
       `ShoppingListDatabase Path is ${join(documents.directory, "shopping_list.db")}`,
     ]);
-    expect(await RecipesDatabase.db.recipeWithId(1)).toBeNull();
+    expect(await documents.collections.recipes.recipeWithId(1)).toBeNull();
     expect(logged.lines).toContain(`Recipe DB Path is ${join(documents.directory, "database.db")}`);
-    expect(await FavoritesDatabase.db.fetchFavorites()).toEqual([]);
+    expect(await documents.collections.favorites.fetchFavorites()).toEqual([]);
   });
 });
 
 describe("favorites.db", () => {
   it("writes camel-case documents followed by the store's id, and removes by content id and type", async () => {
-    const db = FavoritesDatabase.db;
+    const db = documents.collections.favorites;
     await db.storeFavorite(new Favorite({ contentType: "recipe", contentId: 2101, title: "Apfelkuchen" }));
     await db.storeFavorite(new Favorite({ contentType: "video", contentId: 2101, title: "Film" }));
     await db.storeFavorite(new Favorite({ contentType: "recipe", contentId: 2101, title: "Apfelkuchen" }));
@@ -75,14 +77,17 @@ describe("favorites.db", () => {
   });
 
   it("fails the fetch on a document that does not read", async () => {
-    await (await FavoritesDatabase.db.database).insert({ contentType: "recipe", contentId: "2101" });
-    await expect(FavoritesDatabase.db.fetchFavorites()).rejects.toThrow(TypeError);
+    await (await documents.collections.favorites.database).insert({
+      contentType: "recipe",
+      contentId: "2101",
+    });
+    await expect(documents.collections.favorites.fetchFavorites()).rejects.toThrow(TypeError);
   });
 });
 
 describe("shopping_list.db", () => {
   it("logs the document without its id and stores it in camel case", async () => {
-    await ShoppingListDatabase.db.storeShoppingListItem(kuchen());
+    await documents.collections.shoppingList.storeShoppingListItem(kuchen());
     const document = {
       contentId: 2101,
       title: "Apfelkuchen",
@@ -104,7 +109,7 @@ describe("shopping_list.db", () => {
 
   it("sets the ingredient groups of an update in their document form and keeps the other keys", async () => {
     const item = kuchen();
-    const db = ShoppingListDatabase.db;
+    const db = documents.collections.shoppingList;
     await db.storeShoppingListItem(item);
     item.ingredientList[0].ingredients[0].checked = true;
     await db.updateShoppingListItems([ShoppingListUpdate.ofIngredients(item)]);
@@ -112,8 +117,8 @@ describe("shopping_list.db", () => {
     expect(update).toContain(
       '"c":{"ingredientList":[{"title":"Für den Teig","ingredients":[{"amount":250,"unit":"g","description":"Mehl","checked":true}',
     );
-    await restart();
-    const [read] = await ShoppingListDatabase.db.fetchShoppingListItems();
+    await documents.restart();
+    const [read] = await documents.collections.shoppingList.fetchShoppingListItems();
     expect([
       read.title,
       read.imageUrl,
@@ -122,7 +127,7 @@ describe("shopping_list.db", () => {
   });
 
   it("removes by content id; an unknown id changes nothing", async () => {
-    const db = ShoppingListDatabase.db;
+    const db = documents.collections.shoppingList;
     await db.storeShoppingListItem(kuchen());
     await db.removeShoppingListItem(7);
     expect((await db.fetchShoppingListItems()).map(String)).toEqual([
@@ -135,7 +140,7 @@ describe("shopping_list.db", () => {
 
 describe("database.db", () => {
   it("replaces the copy of a recipe: one document with that id, the recipe's own map with the id added", async () => {
-    const db = RecipesDatabase.db;
+    const db = documents.collections.recipes;
     await db.storeRecipe(Recipe.fromJson(apfelkuchenDocument()));
     const fresh = Recipe.fromJson(apfelkuchenDocument());
     await db.storeRecipe(fresh);
@@ -149,15 +154,15 @@ describe("database.db", () => {
   });
 
   it("skips a stored copy that no longer reads", async () => {
-    await (await RecipesDatabase.db.database).insert({ id: 5, title: "ohne Bilder" });
-    expect(await RecipesDatabase.db.recipeWithId(5)).toBeNull();
+    await (await documents.collections.recipes.database).insert({ id: 5, title: "ohne Bilder" });
+    expect(await documents.collections.recipes.recipeWithId(5)).toBeNull();
     expect(logged.lines.some((line) => line.startsWith("exception! "))).toBe(true);
   });
 
   it("reads the copy back after a restart", async () => {
-    await RecipesDatabase.db.storeRecipe(Recipe.fromJson(apfelkuchenDocument()));
-    await restart();
-    const read = await RecipesDatabase.db.recipeWithId(2101);
+    await documents.collections.recipes.storeRecipe(Recipe.fromJson(apfelkuchenDocument()));
+    await documents.restart();
+    const read = await documents.collections.recipes.recipeWithId(2101);
     expect(read?.title).toBe("Versunkener Apfelkuchen mit Mandeln");
     expect(read?.rawJson._id).toMatch(/^[0-9a-f]{24}$/);
   });

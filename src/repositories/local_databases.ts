@@ -3,7 +3,7 @@ import { Favorite } from "../models/favorite";
 import { asMap } from "../models/json_reader";
 import { Recipe } from "../models/recipe";
 import { ShoppingListItem, type ShoppingListUpdate } from "../models/shopping_list_item";
-import { documentsFileSystem, documentsPath } from "../platform/documents";
+import type { Documents } from "../platform/documents";
 import { log } from "../platform/logger";
 import { unawaited } from "../platform/unawaited";
 
@@ -16,14 +16,10 @@ abstract class LocalDatabase {
   private store: KinvoDB | null = null;
 
   constructor(
+    private readonly documents: Documents,
     private readonly fileName: string,
     private readonly pathLine: string,
   ) {}
-
-  /** The store, if this run has opened it. */
-  get openedStore(): KinvoDB | null {
-    return this.store;
-  }
 
   get database(): Promise<KinvoDB> {
     return Promise.resolve(this.openStore());
@@ -32,35 +28,27 @@ abstract class LocalDatabase {
   /** Made synchronously, so requests that arrive together share the one store of the file. */
   private openStore(): KinvoDB {
     if (this.store) return this.store;
-    const path = documentsPath(this.fileName);
+    const path = this.documents.path(this.fileName);
     log(`${this.pathLine} ${path}`);
-    const store = new KinvoDB(path, { fileSystem: documentsFileSystem() });
+    const store = new KinvoDB(path, { fileSystem: this.documents.fileSystem });
     this.store = store;
     unawaited(store.open(), `opening ${path}`);
     return store;
   }
-}
 
-/** The one object of each database class for the life of the process. */
-const instances = new Map<new () => LocalDatabase, LocalDatabase>();
-
-function singleton<T extends LocalDatabase>(kind: new () => T): T {
-  let instance = instances.get(kind);
-  if (!instance) {
-    instance = new kind();
-    instances.set(kind, instance);
+  /** Closes the store once its queued work is done; the next use opens the file again. */
+  async close(): Promise<void> {
+    const store = this.store;
+    this.store = null;
+    // A store whose open failed has nothing to close.
+    await store?.close().catch(() => {});
   }
-  return instance as T;
 }
 
 /** The favourites, in "favorites.db". */
 export class FavoritesDatabase extends LocalDatabase {
-  static get db(): FavoritesDatabase {
-    return singleton(FavoritesDatabase);
-  }
-
-  constructor() {
-    super("favorites.db", "FavoritesDatabase Path is");
+  constructor(documents: Documents) {
+    super(documents, "favorites.db", "FavoritesDatabase Path is");
   }
 
   async fetchFavorites(): Promise<Favorite[]> {
@@ -82,12 +70,8 @@ export class FavoritesDatabase extends LocalDatabase {
 
 /** The shopping list, one document per recipe, in "shopping_list.db". */
 export class ShoppingListDatabase extends LocalDatabase {
-  static get db(): ShoppingListDatabase {
-    return singleton(ShoppingListDatabase);
-  }
-
-  constructor() {
-    super("shopping_list.db", "ShoppingListDatabase Path is");
+  constructor(documents: Documents) {
+    super(documents, "shopping_list.db", "ShoppingListDatabase Path is");
   }
 
   async fetchShoppingListItems(): Promise<ShoppingListItem[]> {
@@ -129,12 +113,8 @@ export class ShoppingListDatabase extends LocalDatabase {
 
 /** A copy of every recipe loaded from the backend, found by its "id", in "database.db". */
 export class RecipesDatabase extends LocalDatabase {
-  static get db(): RecipesDatabase {
-    return singleton(RecipesDatabase);
-  }
-
-  constructor() {
-    super("database.db", "Recipe DB Path is");
+  constructor(documents: Documents) {
+    super(documents, "database.db", "Recipe DB Path is");
   }
 
   /** The stored copy; null when there is none or it no longer reads as a recipe. */
@@ -158,14 +138,20 @@ export class RecipesDatabase extends LocalDatabase {
   }
 }
 
-/**
- * For tests: closes the three stores this run opened (after all their queued work) and forgets the
- * singletons, so the next use opens the files again, as at the next start of the app. Call it after
- * `setDocumentsStorage` pointed the documents directory elsewhere, or to simulate a restart.
- */
-export async function resetLocalDatabasesForTests(): Promise<void> {
-  const opened = [...instances.values()];
-  instances.clear();
-  // A store whose open failed has nothing to close.
-  await Promise.all(opened.map((database) => database.openedStore?.close().catch(() => {})));
+/** The three local collections of the documents directory, each opened on its first use. */
+export class LocalCollections {
+  readonly favorites: FavoritesDatabase;
+  readonly shoppingList: ShoppingListDatabase;
+  readonly recipes: RecipesDatabase;
+
+  constructor(documents: Documents) {
+    this.favorites = new FavoritesDatabase(documents);
+    this.shoppingList = new ShoppingListDatabase(documents);
+    this.recipes = new RecipesDatabase(documents);
+  }
+
+  /** Closes the opened stores after all their queued work, as the end of the process would. */
+  async close(): Promise<void> {
+    await Promise.all([this.favorites.close(), this.shoppingList.close(), this.recipes.close()]);
+  }
 }

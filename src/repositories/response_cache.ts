@@ -1,5 +1,5 @@
-import { type DatabaseFactoryIo, databaseFactoryIo, type PardulaDatabase } from "../../pardula";
-import { documentsPath } from "../platform/documents";
+import type { DatabaseFactoryIo, PardulaDatabase } from "../../pardula";
+import type { Documents } from "../platform/documents";
 import { log } from "../platform/logger";
 import { unawaited } from "../platform/unawaited";
 
@@ -9,28 +9,34 @@ export interface CacheFile {
   openLine?: (path: string) => string;
 }
 
+/** Where the response caches live: the directory of their files and the factory that opens them. */
+export interface CacheFiles {
+  readonly documents: Documents;
+  /** Hands out one database per path for the life of the process; start-up makes it once. */
+  readonly factory: DatabaseFactoryIo;
+}
+
 /**
  * The last good reply bodies of one client, one record per key in the main store of a Pardula file in the
  * documents directory. The file opens on first use and stays open.
  *
- * The factory hands out one database per path for the life of the process. Tests that play several
- * process runs over one directory give each run a new `DatabaseFactoryIo` and close the previous run's
- * database (`db.close()`, which also waits for its pending writes).
+ * Tests that play several process runs over one directory give each run a new `DatabaseFactoryIo` and
+ * close the previous run's database (`db.close()`, which also waits for its pending writes).
  */
 export class ResponseCache {
   db: PardulaDatabase | null = null;
 
   constructor(
     readonly file: CacheFile,
-    private readonly factory: DatabaseFactoryIo = databaseFactoryIo,
+    private readonly files: CacheFiles,
   ) {}
 
   /** A failed opening leaves `db` unset, so the next use tries again. */
   async initDB(): Promise<void> {
     if (this.db !== null) return;
-    const path = documentsPath(this.file.fileName);
+    const path = this.files.documents.path(this.file.fileName);
     if (this.file.openLine) log(this.file.openLine(path));
-    this.db = await this.factory.openDatabase(path);
+    this.db = await this.files.factory.openDatabase(path);
   }
 
   /**

@@ -5,7 +5,7 @@ import type { CachingClientOptions } from "./caching_client";
 
 /** The sort orders of the search, with the last good reply in "sorts.db". */
 export class SortsApiClient extends CachedListClient<Sort> {
-  constructor(httpClient?: HttpClient, options?: CachingClientOptions) {
+  constructor(httpClient: HttpClient | undefined, options: CachingClientOptions) {
     super(
       {
         fileName: "sorts.db",

@@ -8,12 +8,10 @@ import { FetchHttpClient } from "../../platform/http";
 import { captureLog } from "../../platform/logger";
 import { FavoritesApiClient } from "../../repositories/favorites_api_client";
 import { FavoritesRepository } from "../../repositories/favorites_repository";
-import { FavoritesDatabase } from "../../repositories/local_databases";
 import { PendingCalls, TestDevice } from "../../repositories/testing/backend_fixture";
 import {
   CollectionsBackend,
   RecordingAnalytics,
-  restart,
   temporaryDocuments,
 } from "../../repositories/testing/collections_fixture";
 import { FavoritesBloc } from "./favorites_bloc";
@@ -57,7 +55,7 @@ function favorites(baseUrl = backend.apiBase, pending = new PendingCalls()) {
     override getFavorites() {
       return pending.track(super.getFavorites());
     }
-  })(client);
+  })(client, documents.collections.favorites);
   const analytics = new RecordingAnalytics();
   const bloc = new FavoritesBloc(repository, analytics);
   blocs.push(bloc);
@@ -72,7 +70,7 @@ function favorites(baseUrl = backend.apiBase, pending = new PendingCalls()) {
 
 /** The favourites the next start reads from the file. */
 async function nextStart(): Promise<string[]> {
-  await restart();
+  await documents.restart();
   const next = favorites();
   await next.send(new FavoriteFetch());
   return next.bloc.favorites.map((favorite) => `${favorite} ${favorite.title}`);
@@ -159,8 +157,11 @@ describe("favourites", () => {
   });
 
   it("ignores fetches after a failed one, while adds still work", async () => {
-    await (await FavoritesDatabase.db.database).insert({ contentType: "recipe", contentId: "2101" });
-    await restart();
+    await (await documents.collections.favorites.database).insert({
+      contentType: "recipe",
+      contentId: "2101",
+    });
+    await documents.restart();
     const app = favorites();
     await app.send(new FavoriteFetch(), new FavoriteFetch());
     expect(app.names).toEqual(["FavoritesUninitialized", "FavoritesError"]);

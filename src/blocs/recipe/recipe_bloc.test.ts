@@ -4,15 +4,10 @@ import { Recipe } from "../../models/recipe";
 import { apfelkuchenDocument } from "../../models/testing/recipe_documents";
 import { FetchHttpClient } from "../../platform/http";
 import { captureLog } from "../../platform/logger";
-import { RecipesDatabase } from "../../repositories/local_databases";
 import { RecipesApiClient } from "../../repositories/recipes_api_client";
 import { RecipesRepository } from "../../repositories/recipes_repository";
 import { PendingCalls, TestDevice } from "../../repositories/testing/backend_fixture";
-import {
-  CollectionsBackend,
-  restart,
-  temporaryDocuments,
-} from "../../repositories/testing/collections_fixture";
+import { CollectionsBackend, temporaryDocuments } from "../../repositories/testing/collections_fixture";
 import { RecipeBloc } from "./recipe_bloc";
 import { FetchRecipe } from "./recipe_event";
 import type { RecipeLoaded, RecipeState } from "./recipe_state";
@@ -60,7 +55,7 @@ function recipePage(baseUrl = backend.apiBase) {
     override cachedRecipeWithId(id: number) {
       return pending.track(super.cachedRecipeWithId(id));
     }
-  })(client);
+  })(client, documents.collections.recipes);
   const bloc = new RecipeBloc(repository);
   blocs.push(bloc);
   const states: RecipeState[] = [];
@@ -76,14 +71,14 @@ function recipePage(baseUrl = backend.apiBase) {
 /** Stores the backend's recipe as an earlier opening would have, then starts the app anew. */
 async function storedEarlier(): Promise<string> {
   const recipe = Recipe.fromJson(apfelkuchenDocument());
-  await RecipesDatabase.db.storeRecipe(recipe);
-  await restart();
-  return (await RecipesDatabase.db.recipeWithId(2101))?.rawJson._id as string;
+  await documents.collections.recipes.storeRecipe(recipe);
+  await documents.restart();
+  return (await documents.collections.recipes.recipeWithId(2101))?.rawJson._id as string;
 }
 
 async function storedDocuments(): Promise<Record<string, unknown>[]> {
-  await restart();
-  return (await RecipesDatabase.db.database).find({ id: 2101 });
+  await documents.restart();
+  return (await documents.collections.recipes.database).find({ id: 2101 });
 }
 
 describe("opening a recipe", () => {

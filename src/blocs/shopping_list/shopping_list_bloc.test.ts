@@ -4,10 +4,9 @@ import { Recipe } from "../../models/recipe";
 import { ShoppingListItem, ShoppingListUpdate } from "../../models/shopping_list_item";
 import { apfelkuchenDocument, minimalRecipeDocument } from "../../models/testing/recipe_documents";
 import { captureLog } from "../../platform/logger";
-import { ShoppingListDatabase } from "../../repositories/local_databases";
 import { ShoppingListRepository } from "../../repositories/shopping_list_repository";
 import { PendingCalls } from "../../repositories/testing/backend_fixture";
-import { restart, temporaryDocuments } from "../../repositories/testing/collections_fixture";
+import { temporaryDocuments } from "../../repositories/testing/collections_fixture";
 import { ShoppingListBloc } from "./shopping_list_bloc";
 import {
   ClearShoppingList,
@@ -64,7 +63,7 @@ function shoppingList() {
     override getShoppingListItems() {
       return pending.track(super.getShoppingListItems());
     }
-  })();
+  })(documents.collections.shoppingList);
   const bloc = new ShoppingListBloc(repository);
   blocs.push(bloc);
   // Texts as emitted: the loaded states share the machine's list, which changes afterwards.
@@ -93,7 +92,7 @@ function shown(state: ShoppingListState) {
 
 /** The app starts again over the same files; its first fetch shows what was on screen before. */
 async function expectSameAfterRestart(before: ShoppingListState) {
-  await restart();
+  await documents.restart();
   const next = shoppingList();
   await next.send(new ShoppingListFetch());
   expect(next.names()[1]).toMatch(/^ShoppingListLoaded/);
@@ -155,7 +154,9 @@ describe("shopping list", () => {
     ).toHaveLength(2);
     expect(list.bloc.shoppingListItems[0]).not.toBe(again);
     await expectSameAfterRestart(list.bloc.state);
-    expect(await (await ShoppingListDatabase.db.database).find({ contentId: 2101 })).toHaveLength(1);
+    expect(await (await documents.collections.shoppingList.database).find({ contentId: 2101 })).toHaveLength(
+      1,
+    );
   });
 
   it("ticks every source of a consolidated line and writes them", async () => {
@@ -208,8 +209,8 @@ describe("shopping list", () => {
   });
 
   it("ends in the error state on a stored document that does not read, and goes on in memory", async () => {
-    await (await ShoppingListDatabase.db.database).insert({ contentId: "2101", title: "kaputt" });
-    await restart();
+    await (await documents.collections.shoppingList.database).insert({ contentId: "2101", title: "kaputt" });
+    await documents.restart();
     const list = shoppingList();
     await list.send(new ShoppingListFetch());
     await list.send(new ShoppingListFetch());

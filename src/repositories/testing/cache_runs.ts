@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { startDevServer } from "../../../dev/backend/server";
 import { NodeFileSystem } from "../../../filesystem/node_file_system";
 import { DatabaseFactoryIo, type PardulaDatabase } from "../../../pardula";
-import { setDocumentsStorage } from "../../platform/documents";
+import { Documents } from "../../platform/documents";
 import type { CachingClientOptions } from "../caching_client";
 import { TestDevice } from "./backend_fixture";
 
@@ -26,19 +26,25 @@ interface CacheHolder {
  * their pending writes. `options` is what a client of the current run is made with.
  */
 export class CacheRuns {
-  private factory = new DatabaseFactoryIo();
+  private readonly documents: Documents;
+  private factory: DatabaseFactoryIo;
   private readonly opened: CacheHolder[] = [];
 
-  private constructor(readonly directory: string) {}
+  private constructor(readonly directory: string) {
+    this.documents = new Documents(new NodeFileSystem(), directory);
+    this.factory = new DatabaseFactoryIo(this.documents.fileSystem);
+  }
 
   static async start(): Promise<CacheRuns> {
-    const directory = await mkdtemp(join(tmpdir(), "brenvik-cache-"));
-    setDocumentsStorage(new NodeFileSystem(), directory);
-    return new CacheRuns(directory);
+    return new CacheRuns(await mkdtemp(join(tmpdir(), "brenvik-cache-")));
   }
 
   options(baseUrl: string): CachingClientOptions {
-    return { baseUrl, platform: new TestDevice(), databaseFactory: this.factory };
+    return {
+      baseUrl,
+      platform: new TestDevice(),
+      cacheFiles: { documents: this.documents, factory: this.factory },
+    };
   }
 
   /** Keeps `client` to close its database when the run ends. */
@@ -55,7 +61,7 @@ export class CacheRuns {
       await loopTurns();
       await client.db?.close();
     }
-    this.factory = new DatabaseFactoryIo();
+    this.factory = new DatabaseFactoryIo(this.documents.fileSystem);
   }
 
   async end(): Promise<void> {

@@ -8,30 +8,39 @@ import { type DevServer, startDevServer } from "../../../dev/backend/server";
 import { NodeFileSystem } from "../../../filesystem/node_file_system";
 import type { JsonMap } from "../../models/json_reader";
 import type { Analytics, AnalyticsParameters } from "../../platform/analytics";
-import { setDocumentsStorage } from "../../platform/documents";
+import { Documents } from "../../platform/documents";
 import { FetchHttpClient } from "../../platform/http";
-import { resetLocalDatabasesForTests } from "../local_databases";
+import { LocalCollections } from "../local_databases";
 import { apiBase, TestDevice } from "./backend_fixture";
 
-/**
- * A fresh documents directory on the real file system, with the local databases forgotten so that their
- * next use opens the files there.
- */
-export async function temporaryDocuments(): Promise<{ directory: string; remove(): Promise<void> }> {
-  const directory = await mkdtemp(join(tmpdir(), "brenvik-documents-"));
-  setDocumentsStorage(new NodeFileSystem(), directory);
-  await resetLocalDatabasesForTests();
-  return {
-    directory,
-    remove: async () => {
-      await resetLocalDatabasesForTests();
-      await rm(directory, { recursive: true, force: true });
-    },
-  };
+/** A fresh documents directory on the real file system, and the local collections of one run of the app on it. */
+export class TemporaryDocuments {
+  readonly documents: Documents;
+  /** The collections of the current run. */
+  collections: LocalCollections;
+
+  private constructor(readonly directory: string) {
+    this.documents = new Documents(new NodeFileSystem(), directory);
+    this.collections = new LocalCollections(this.documents);
+  }
+
+  static async make(): Promise<TemporaryDocuments> {
+    return new TemporaryDocuments(await mkdtemp(join(tmpdir(), "brenvik-documents-")));
+  }
+
+  /** The next start of the app: every queued write reaches its file, then the files are opened anew. */
+  async restart(): Promise<void> {
+    await this.collections.close();
+    this.collections = new LocalCollections(this.documents);
+  }
+
+  async remove(): Promise<void> {
+    await this.collections.close();
+    await rm(this.directory, { recursive: true, force: true });
+  }
 }
 
-/** The next start of the app: every queued write reaches its file, then the files are opened anew. */
-export const restart = resetLocalDatabasesForTests;
+export const temporaryDocuments = (): Promise<TemporaryDocuments> => TemporaryDocuments.make();
 
 const [catalogueRecipe] = recipeRoutes;
 
