@@ -1,12 +1,7 @@
 import { config } from "./config";
+import type { SmartCookingMap } from "./models/recipe_content";
 
-/** An entry of the built-in list of recipes that the oven maker's app can cook in its assisted mode. */
-export type SmartCookingMap = Readonly<{
-  title: string;
-  recipe_id: number;
-  image_url: string;
-  web_url: string;
-}>;
+export type { SmartCookingMap };
 
 function entry(recipeId: number, title: string, slug: string): SmartCookingMap {
   return Object.freeze({

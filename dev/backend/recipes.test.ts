@@ -8,6 +8,7 @@ import {
   SmartCookingContent,
 } from "../../src/models";
 import { captureLog } from "../../src/platform/logger";
+import { getSmartCookingMapForRecipeWithId } from "../../src/smart_cooking_recipes";
 import { recipeCatalogue } from "./catalogue/recipes";
 import { type DevServer, startDevServer } from "./server";
 
@@ -27,7 +28,7 @@ async function fetchDocument(id: number): Promise<JsonMap> {
 function read(document: JsonMap): Recipe {
   const log = captureLog({ quiet: true });
   try {
-    return Recipe.fromJson(structuredClone(document));
+    return Recipe.fromJson(structuredClone(document), getSmartCookingMapForRecipeWithId);
   } finally {
     log.restore();
   }

@@ -1,5 +1,3 @@
-import { isPlainObject } from "../../filesystem";
-
 /**
  * Strict readers of decoded backend JSON. A key that is missing or null gives null (or the caller's
  * default); a key that holds a value of another JSON type throws a `TypeError`, which fails the whole
@@ -8,14 +6,17 @@ import { isPlainObject } from "../../filesystem";
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
 export type JsonMap = { [key: string]: JsonValue };
 
+/** A plain object (an object literal or a decoded JSON object), not an array, a class instance or null. */
 export function isJsonMap(value: unknown): value is JsonMap {
-  return isPlainObject(value);
+  if (value === null || typeof value !== "object") return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 function describe(value: unknown): string {
   if (value === null || value === undefined) return "missing";
   if (Array.isArray(value)) return "a list";
-  if (isPlainObject(value)) return "a map";
+  if (isJsonMap(value)) return "a map";
   return `${typeof value} ${JSON.stringify(value)}`;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLog } from "../platform/logger";
-import { smartCookingRecipes } from "../smart_cooking_recipes";
+import { getSmartCookingMapForRecipeWithId, smartCookingRecipes } from "../smart_cooking_recipes";
 import { BakingMouldCalculator } from "./baking_mould_calculator";
 import { CookingModeStep, CookingModeStepIngredient, CookingModeStepType } from "./cooking_mode_step";
 import { Ingredient } from "./ingredient";
@@ -349,7 +349,7 @@ describe("assisted cooking", () => {
     [1864, 21],
   ])("puts the button of recipe %d first and drops every oven row", (id, position) => {
     const entry = smartCookingRecipes[position];
-    const recipe = Recipe.fromJson(withId(id));
+    const recipe = Recipe.fromJson(withId(id), getSmartCookingMapForRecipeWithId);
     expect(recipe.content[0]).toBeInstanceOf(SmartCookingContent);
     const button = recipe.content[0] as SmartCookingContent;
     expect([button.recipeId, button.webUrl]).toEqual([id, entry.web_url]);
@@ -372,12 +372,18 @@ describe("assisted cooking", () => {
       { type: "homeconnect", content: { temperature: 180 } },
       { type: "homeconnect", data: { temperature: 200 } },
     ];
-    const recipe = Recipe.fromJson(document);
+    const recipe = Recipe.fromJson(document, getSmartCookingMapForRecipeWithId);
     expect(recipe.content.map((row) => row.constructor)).toEqual([SmartCookingContent, HeadingContent]);
   });
 
+  it("leaves the oven rows of a listed recipe read without the list", () => {
+    const recipe = Recipe.fromJson(withId(1377));
+    expect(recipe.content.some((row) => row instanceof SmartCookingContent)).toBe(false);
+    expect(recipe.content.filter((row) => row instanceof HomeConnectContent)).toHaveLength(1);
+  });
+
   it("leaves the rows of a recipe that is not in the list", () => {
-    const recipe = Recipe.fromJson(withId(1378));
+    const recipe = Recipe.fromJson(withId(1378), getSmartCookingMapForRecipeWithId);
     expect(recipe.content).toHaveLength(9);
     expect(recipe.content.some((row) => row instanceof SmartCookingContent)).toBe(false);
     expect(recipe.content.filter((row) => row instanceof HomeConnectContent)).toHaveLength(1);

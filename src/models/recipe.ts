@@ -1,5 +1,4 @@
 import { log } from "../platform/logger";
-import { getSmartCookingMapForRecipeWithId } from "../smart_cooking_recipes";
 import { CookingModeStep } from "./cooking_mode_step";
 import { Equatable } from "./equatable";
 import { Ingredients } from "./ingredients";
@@ -15,9 +14,17 @@ import {
   readString,
   required,
 } from "./json_reader";
-import { type RecipeContent, recipeContentFromJson, SmartCookingContent } from "./recipe_content";
+import {
+  type RecipeContent,
+  recipeContentFromJson,
+  SmartCookingContent,
+  type SmartCookingMap,
+} from "./recipe_content";
 import { valueText } from "./text_form";
 import { Times } from "./times";
+
+/** The built-in assisted-cooking entry of a recipe id, or null. */
+export type SmartCookingLookup = (recipeId: number | null) => SmartCookingMap | null;
 
 /** Rows that the assisted-cooking button replaces: the oven maker's app drives the oven for those recipes. */
 const ovenRowTypes = new Set(["homeconnect", "home_connect_info_block"]);
@@ -62,8 +69,12 @@ export class Recipe extends Equatable {
     super();
   }
 
-  /** Reads a recipe document; a key of the wrong type, or a missing required one, throws. */
-  static fromJson(document: unknown): Recipe {
+  /**
+   * Reads a recipe document; a key of the wrong type, or a missing required one, throws. A recipe that
+   * `smartCookingFor` finds (in the built-in list, which the app looks in where it fetches a recipe)
+   * starts with the assisted-cooking button in place of its oven rows.
+   */
+  static fromJson(document: unknown, smartCookingFor: SmartCookingLookup = () => null): Recipe {
     const json = asMap(document, "a recipe");
     const id = readInt(json, "id");
     readModifiedAt(json);
@@ -84,7 +95,7 @@ export class Recipe extends Equatable {
     const pdfShareUrl = readString(json, "share_pdf_url") ?? "";
     const youTubeVideoId = readString(json, "youtube_url") ?? "";
 
-    const smartCooking = getSmartCookingMapForRecipeWithId(id);
+    const smartCooking = smartCookingFor(id);
     const rows = smartCooking
       ? [SmartCookingContent.fromSmartCookingMap(smartCooking), ...content].filter(
           (row) => row.type === null || !ovenRowTypes.has(row.type),

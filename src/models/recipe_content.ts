@@ -195,6 +195,14 @@ export class HomeConnectInfoBlockContent extends RecipeContent {
   }
 }
 
+/** An entry of the built-in list of recipes that the oven maker's app can cook in its assisted mode. */
+export type SmartCookingMap = Readonly<{
+  title: string;
+  recipe_id: number;
+  image_url: string;
+  web_url: string;
+}>;
+
 /** The assisted-cooking button of a recipe in the built-in list; it has no type and no data. */
 export class SmartCookingContent extends RecipeContent {
   constructor(

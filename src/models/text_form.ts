@@ -1,4 +1,4 @@
-import { isPlainObject } from "../../filesystem";
+import { isJsonMap } from "./json_reader";
 
 /** Text forms of models, events and states: "Name" alone, or "Name { Field: value, Other: value }". */
 export function textForm(name: string, fields?: Record<string, unknown>): string {
@@ -12,7 +12,7 @@ export function textForm(name: string, fields?: Record<string, unknown>): string
 export function valueText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(valueText).join(", ")}]`;
   if (value instanceof Map) return entriesText([...value]);
-  if (isPlainObject(value)) return entriesText(Object.entries(value));
+  if (isJsonMap(value)) return entriesText(Object.entries(value));
   return String(value);
 }
 

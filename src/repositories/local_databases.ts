@@ -6,6 +6,7 @@ import { ShoppingListItem, type ShoppingListUpdate } from "../models/shopping_li
 import type { Documents } from "../platform/documents";
 import { log } from "../platform/logger";
 import { unawaited } from "../platform/unawaited";
+import { getSmartCookingMapForRecipeWithId } from "../smart_cooking_recipes";
 
 /**
  * One Kinvo file of the documents directory, opened on first use and kept open for the process. The
@@ -123,7 +124,7 @@ export class RecipesDatabase extends LocalDatabase {
     if (documents.length === 0) return null;
     try {
       // The recipe keeps the stored map itself as its raw document.
-      return Recipe.fromJson(documents[0]);
+      return Recipe.fromJson(documents[0], getSmartCookingMapForRecipeWithId);
     } catch (error) {
       log(`exception! ${String(error)}`);
       return null;

@@ -1,4 +1,5 @@
 import { Recipe } from "../models/recipe";
+import { getSmartCookingMapForRecipeWithId } from "../smart_cooking_recipes";
 import { ApiClient } from "./api_client";
 
 /** Single recipes (and video items, which the backend serves as recipes). No response cache. */
@@ -9,6 +10,6 @@ export class RecipesApiClient extends ApiClient {
       `${this.baseUrl}/recipes/${recipeId}/`,
       "error getting recipe from server",
     );
-    return Recipe.fromJson(json);
+    return Recipe.fromJson(json, getSmartCookingMapForRecipeWithId);
   }
 }
