@@ -30,6 +30,7 @@ rmSync(report, { force: true });
 
 const typesOk = step("type check", bin("tsc"), ["--noEmit"]);
 const lintOk = step("lint and format", bin("biome"), ["check", "."]);
+const layersOk = step("layering", process.execPath, [resolve(root, "scripts/check_layers.mjs")]);
 const testsOk = step("tests", bin("vitest"), ["run", ...process.argv.slice(2)]);
 
 let passed = 0;
@@ -41,5 +42,6 @@ if (existsSync(report)) {
 }
 if (!typesOk) failed += 1;
 if (!lintOk) failed += 1;
+if (!layersOk) failed += 1;
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(typesOk && lintOk && testsOk && passed > 0 ? 0 : 1);
+process.exit(typesOk && lintOk && layersOk && testsOk && passed > 0 ? 0 : 1);
