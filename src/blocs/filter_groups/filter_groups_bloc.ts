@@ -1,7 +1,8 @@
 import { config } from "../../config";
+import { log } from "../../platform/logger";
 import type { FilterGroupsRepository } from "../../repositories/filter_groups_repository";
 import { Bloc, debounceEvents } from "../base/bloc";
-import { cachedThenLoaded } from "../base/cached_then_loaded";
+import { storedThenFresh } from "../base/stored_then_fresh";
 import type { FilterGroupsEvent } from "./filter_groups_event";
 import { FilterGroupsLoaded, type FilterGroupsState, FilterGroupsUninitialized } from "./filter_groups_state";
 
@@ -15,11 +16,12 @@ export class FilterGroupsBloc extends Bloc<FilterGroupsEvent, FilterGroupsState>
     if (!(this.state instanceof FilterGroupsUninitialized || this.state instanceof FilterGroupsLoaded))
       return;
     const repository = this.filterGroupsRepository;
-    yield* cachedThenLoaded(
-      () => repository.cachedFilterGroups(),
-      () => repository.loadFilterGroups(),
-      "Error loading cached filters: ",
-      (groups) => new FilterGroupsLoaded(groups),
-    );
+    // Without an error state a failed fetch leaves what is on screen.
+    yield* storedThenFresh({
+      stored: () => repository.cachedFilterGroups(),
+      fresh: () => repository.loadFilterGroups(),
+      loaded: (groups) => new FilterGroupsLoaded(groups),
+      storedFailed: (error) => log(`Error loading cached filters: ${String(error)}`),
+    });
   }
 }

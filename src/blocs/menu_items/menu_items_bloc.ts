@@ -1,8 +1,8 @@
 import { config } from "../../config";
-import type { MenuItem } from "../../models/menu_item";
 import { log } from "../../platform/logger";
 import type { SettingsRepository } from "../../repositories/settings_repository";
 import { Bloc, debounceEvents } from "../base/bloc";
+import { storedThenFresh } from "../base/stored_then_fresh";
 import type { MenuItemsEvent } from "./menu_items_event";
 import {
   type MenuItemState,
@@ -17,24 +17,22 @@ export class MenuItemsBloc extends Bloc<MenuItemsEvent, MenuItemState> {
     super(new MenuItemsUninitialized(), debounceEvents(config.debounceMs));
   }
 
-  protected async *mapEventToState(_event: MenuItemsEvent): AsyncIterable<MenuItemState> {
-    const cached = await this.settingsRepository.cachedMenuItems().catch(failedAsNothing);
-    if (cached !== null) {
-      log(`Loadeded ${cached.length} menu items from the cache`);
-      yield new MenuItemsLoaded(cached);
-    }
+  protected mapEventToState(_event: MenuItemsEvent): AsyncIterable<MenuItemState> {
+    const repository = this.settingsRepository;
     // An unreachable backend counts as no fresh menu, so the drawer is never left loading for good.
-    const loaded = await this.settingsRepository.loadMenuItems().catch(failedAsNothing);
-    if (loaded !== null) {
-      log(`Loadeded ${loaded.length} menu items from the server`);
-      yield new MenuItemsLoaded(loaded);
-    } else if (cached === null) {
-      yield new MenuItemsError();
-    }
+    return storedThenFresh({
+      stored: () => repository.cachedMenuItems(),
+      fresh: () => repository.loadMenuItems(),
+      loaded: (items) => new MenuItemsLoaded(items),
+      error: () => new MenuItemsError(),
+      storedFailed: logException,
+      freshFailed: logException,
+      storedShown: (items) => log(`Loadeded ${items.length} menu items from the cache`),
+      freshShown: (items) => log(`Loadeded ${items.length} menu items from the server`),
+    });
   }
 }
 
-function failedAsNothing(error: unknown): MenuItem[] | null {
+function logException(error: unknown): void {
   log(`Exception: ${String(error)}`);
-  return null;
 }

@@ -3,17 +3,19 @@ import { log } from "../../platform/logger";
 import { ApiException } from "../../repositories/api_client";
 import type { RecipesRepository } from "../../repositories/recipes_repository";
 import { Bloc, debounceEvents } from "../base/bloc";
+import { storedThenFresh } from "../base/stored_then_fresh";
 import { FetchRecipe, type RecipeEvent } from "./recipe_event";
 import { RecipeError, RecipeLoaded, type RecipeState, RecipeUninitialized } from "./recipe_state";
 
-function failureText(error: unknown): string {
-  return error instanceof ApiException ? `Exception: ${error.message}` : String(error);
+function logFailure(error: unknown): void {
+  log(error instanceof ApiException ? `Exception: ${error.message}` : String(error));
 }
 
 /**
  * One recipe of a page: the copy stored on the device first, then the backend's, which replaces the
  * stored one. Once the stored copy is on screen a failing backend only reaches the log, so the recipe
- * stays readable offline; the error state, on which the page closes, means nothing could be shown.
+ * stays readable offline; a store that fails to answer still lets the backend's copy through. The error
+ * state, on which the page closes, means nothing could be shown.
  */
 export class RecipeBloc extends Bloc<RecipeEvent, RecipeState> {
   constructor(readonly recipesRepository: RecipesRepository) {
@@ -22,20 +24,16 @@ export class RecipeBloc extends Bloc<RecipeEvent, RecipeState> {
 
   protected async *mapEventToState(event: RecipeEvent): AsyncIterable<RecipeState> {
     if (!(event instanceof FetchRecipe)) return;
-    let shown = false;
-    try {
-      const stored = await this.recipesRepository.cachedRecipeWithId(event.recipeId);
-      if (stored) {
-        log(`Loadeded ${stored.id} ${stored.title} from the cache`);
-        shown = true;
-        yield new RecipeLoaded(stored);
-      }
-      const fresh = await this.recipesRepository.loadRecipeWithId(event.recipeId);
-      log(`Loadeded ${fresh.title} from the server`);
-      yield new RecipeLoaded(fresh);
-    } catch (error) {
-      log(failureText(error));
-      if (!shown) yield new RecipeError();
-    }
+    const repository = this.recipesRepository;
+    yield* storedThenFresh({
+      stored: () => repository.cachedRecipeWithId(event.recipeId),
+      fresh: () => repository.loadRecipeWithId(event.recipeId),
+      loaded: (recipe) => new RecipeLoaded(recipe),
+      error: () => new RecipeError(),
+      storedFailed: logFailure,
+      freshFailed: logFailure,
+      storedShown: (stored) => log(`Loadeded ${stored.id} ${stored.title} from the cache`),
+      freshShown: (fresh) => log(`Loadeded ${fresh.title} from the server`),
+    });
   }
 }

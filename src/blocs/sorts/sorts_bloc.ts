@@ -1,7 +1,8 @@
 import { config } from "../../config";
+import { log } from "../../platform/logger";
 import type { SortsRepository } from "../../repositories/sorts_repository";
 import { Bloc, debounceEvents } from "../base/bloc";
-import { cachedThenLoaded } from "../base/cached_then_loaded";
+import { storedThenFresh } from "../base/stored_then_fresh";
 import type { SortsEvent } from "./sorts_event";
 import { SortsLoaded, type SortsState, SortsUninitialized } from "./sorts_state";
 
@@ -14,11 +15,12 @@ export class SortsBloc extends Bloc<SortsEvent, SortsState> {
   protected async *mapEventToState(_event: SortsEvent): AsyncIterable<SortsState> {
     if (!(this.state instanceof SortsUninitialized || this.state instanceof SortsLoaded)) return;
     const repository = this.sortsRepository;
-    yield* cachedThenLoaded(
-      () => repository.cachedSorts(),
-      () => repository.loadSorts(),
-      "Error loading cached sorts: ",
-      (sorts) => new SortsLoaded(sorts),
-    );
+    // Without an error state a failed fetch leaves what is on screen.
+    yield* storedThenFresh({
+      stored: () => repository.cachedSorts(),
+      fresh: () => repository.loadSorts(),
+      loaded: (sorts) => new SortsLoaded(sorts),
+      storedFailed: (error) => log(`Error loading cached sorts: ${String(error)}`),
+    });
   }
 }

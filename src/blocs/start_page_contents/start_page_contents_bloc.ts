@@ -1,8 +1,8 @@
 import { config } from "../../config";
-import type { StartPageContent } from "../../models/start_page_content";
 import { log } from "../../platform/logger";
 import type { SettingsRepository } from "../../repositories/settings_repository";
 import { Bloc, debounceEvents } from "../base/bloc";
+import { storedThenFresh } from "../base/stored_then_fresh";
 import {
   FetchStartPageContent,
   RefreshStartPageContent,
@@ -32,23 +32,16 @@ export class StartPageContentsBloc extends Bloc<StartPageContentsEvent, StartPag
     }
   }
 
-  private async *fetch(): AsyncIterable<StartPageContentsState> {
-    let cached: StartPageContent | null = null;
-    try {
-      cached = await this.settingsRepository.cachedStartPageContents();
-    } catch (error) {
-      log(`Error loading cached start page contents: ${String(error)}`);
-    }
-    if (cached !== null) {
-      log("Returning cached start page contents");
-      yield new StartPageContentsLoaded(cached);
-    }
-    const loaded = await this.settingsRepository.loadStartPageContents().catch(() => null);
-    if (loaded !== null) {
-      log("Returning loaded start page contents");
-      yield new StartPageContentsLoaded(loaded);
-    } else if (cached === null) {
-      yield new StartPageContentsError();
-    }
+  private fetch(): AsyncIterable<StartPageContentsState> {
+    const repository = this.settingsRepository;
+    return storedThenFresh({
+      stored: () => repository.cachedStartPageContents(),
+      fresh: () => repository.loadStartPageContents(),
+      loaded: (content) => new StartPageContentsLoaded(content),
+      error: () => new StartPageContentsError(),
+      storedFailed: (error) => log(`Error loading cached start page contents: ${String(error)}`),
+      storedShown: () => log("Returning cached start page contents"),
+      freshShown: () => log("Returning loaded start page contents"),
+    });
   }
 }
