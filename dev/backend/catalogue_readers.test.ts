@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Category } from "../../src/models/category";
 import { FilterGroup } from "../../src/models/filter_group";
 import type { JsonMap, JsonValue } from "../../src/models/json_reader";
@@ -12,16 +12,12 @@ import { StartPageContent } from "../../src/models/start_page_content";
 import { captureLog } from "../../src/platform/logger";
 import { shelves } from "./catalogue/categories";
 import { recipeCatalogue } from "./catalogue/recipes";
-import { type DevServer, startDevServer } from "./server";
+import { backendPerFile } from "./testing/backend_hook";
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
+const backend = backendPerFile();
 
 async function getJson(path: string, init?: RequestInit): Promise<JsonMap | JsonValue[]> {
-  const reply = await fetch(`${server.url}/api/v1/${path}`, init);
+  const reply = await fetch(`${backend.server.url}/api/v1/${path}`, init);
   expect(reply.status, path).toBe(200);
   return (await reply.json()) as JsonMap | JsonValue[];
 }

@@ -1,20 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type DevServer, startDevServer } from "./server";
+import { afterEach, describe, expect, it } from "vitest";
+import { backendPerFile } from "./testing/backend_hook";
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
+const backend = backendPerFile();
 afterEach(async () => {
-  await fetch(`${server.url}/dev/faults`, { method: "DELETE" });
+  await fetch(`${backend.server.url}/dev/faults`, { method: "DELETE" });
 });
-afterAll(() => server.close());
 
 const recipePath = "/api/v1/recipes/1377/";
-const get = (path = recipePath) => fetch(`${server.url}${path}`);
+const get = (path = recipePath) => fetch(`${backend.server.url}${path}`);
 
 async function setFault(fault: object): Promise<Response> {
-  return fetch(`${server.url}/dev/faults`, {
+  return fetch(`${backend.server.url}/dev/faults`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(fault),
@@ -28,7 +24,7 @@ describe("faults on demand", () => {
     expect(reply.status).toBe(503);
     expect(await reply.json()).toEqual({ error: "fault on demand" });
     expect((await get("/api/v1/recipes/1864/")).status).toBe(200);
-    expect(server.requests.some((request) => request.path === recipePath)).toBe(true);
+    expect(backend.server.requests.some((request) => request.path === recipePath)).toBe(true);
   });
 
   it("sends JSON that is cut off", async () => {
@@ -59,12 +55,14 @@ describe("faults on demand", () => {
 
     await setFault({ path: recipePath, status: 500 });
     await setFault({ path: "/dev/images/donauwelle.svg", status: 404 });
-    expect(await (await fetch(`${server.url}/dev/faults`)).json()).toHaveLength(2);
+    expect(await (await fetch(`${backend.server.url}/dev/faults`)).json()).toHaveLength(2);
     expect((await get("/dev/images/donauwelle.svg")).status).toBe(404);
-    await fetch(`${server.url}/dev/faults?path=${encodeURIComponent(recipePath)}`, { method: "DELETE" });
+    await fetch(`${backend.server.url}/dev/faults?path=${encodeURIComponent(recipePath)}`, {
+      method: "DELETE",
+    });
     expect((await get()).status).toBe(200);
     expect((await get("/dev/images/donauwelle.svg")).status).toBe(404);
-    await fetch(`${server.url}/dev/faults`, { method: "DELETE" });
+    await fetch(`${backend.server.url}/dev/faults`, { method: "DELETE" });
     expect((await get("/dev/images/donauwelle.svg")).status).toBe(200);
   });
 
@@ -78,7 +76,7 @@ describe("faults on demand", () => {
     ["a flag that is no boolean", JSON.stringify({ path: recipePath, dropConnection: "yes" })],
     ["no effect at all", JSON.stringify({ path: recipePath })],
   ])("refuses a fault with %s", async (_case, body) => {
-    const reply = await fetch(`${server.url}/dev/faults`, { method: "POST", body });
+    const reply = await fetch(`${backend.server.url}/dev/faults`, { method: "POST", body });
     expect(reply.status).toBe(400);
     expect((await get()).status).toBe(200);
   });

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevServer, startDevServer } from "./server";
+import { describe, expect, it } from "vitest";
+import { backendPerFile } from "./testing/backend_hook";
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
+const backend = backendPerFile();
 
 async function signUp(body: string, contentType = "application/json") {
-  const reply = await fetch(`${server.url}/api/v1/action/newsletterinsert`, {
+  const reply = await fetch(`${backend.server.url}/api/v1/action/newsletterinsert`, {
     method: "POST",
     headers: { "Content-Type": contentType },
     body,

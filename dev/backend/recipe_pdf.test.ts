@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type BakingMouldCalculator, type JsonMap, Recipe, type SimpleCalculator } from "../../src/models";
 import { captureLog } from "../../src/platform/logger";
 import { writePdf } from "./pdf_writer";
-import { type DevServer, startDevServer } from "./server";
+import { backendPerFile } from "./testing/backend_hook";
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
+const backend = backendPerFile();
 
 /**
  * Checks the file's structure the way a reader finds its way through it: header and end marker, the cross
@@ -48,7 +44,7 @@ async function fetchPdf(url: string): Promise<string> {
 }
 
 async function fetchRecipe(id: number): Promise<Recipe> {
-  const document = (await (await fetch(`${server.url}/api/v1/recipes/${id}/`)).json()) as JsonMap;
+  const document = (await (await fetch(`${backend.server.url}/api/v1/recipes/${id}/`)).json()) as JsonMap;
   const log = captureLog({ quiet: true });
   try {
     return Recipe.fromJson(document);
@@ -97,12 +93,14 @@ describe("recipe PDF", () => {
     ["no groups", '{"calculator": {"type": "simple", "amount": 2}}'],
     ["a unit that is no text", '{"ingredient_list_items": [{"title": null, "ingredients": [{"unit": 5}]}]}'],
   ])("refuses data with %s", async (_case, data) => {
-    const reply = await fetch(`${server.url}/api/v1/recipes/2101/pdf?${new URLSearchParams({ data })}`);
+    const reply = await fetch(
+      `${backend.server.url}/api/v1/recipes/2101/pdf?${new URLSearchParams({ data })}`,
+    );
     expect(reply.status).toBe(400);
   });
 
   it("answers 404 for a recipe it does not have", async () => {
-    expect((await fetch(`${server.url}/api/v1/recipes/99999/pdf`)).status).toBe(404);
+    expect((await fetch(`${backend.server.url}/api/v1/recipes/99999/pdf`)).status).toBe(404);
   });
 });
 

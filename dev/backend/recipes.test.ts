@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   BakingMouldCalculator,
   BakingMouldCalculatorForm,
@@ -10,16 +10,12 @@ import {
 import { captureLog } from "../../src/platform/logger";
 import { getSmartCookingMapForRecipeWithId } from "../../src/smart_cooking_recipes";
 import { recipeCatalogue } from "./catalogue/recipes";
-import { type DevServer, startDevServer } from "./server";
+import { backendPerFile } from "./testing/backend_hook";
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
+const backend = backendPerFile();
 
 async function fetchDocument(id: number): Promise<JsonMap> {
-  const reply = await fetch(`${server.url}/api/v1/recipes/${id}/`);
+  const reply = await fetch(`${backend.server.url}/api/v1/recipes/${id}/`);
   expect(reply.status, `recipe ${id}`).toBe(200);
   return (await reply.json()) as JsonMap;
 }
@@ -39,7 +35,7 @@ async function fetchAll(): Promise<{ documents: JsonMap[]; recipes: Recipe[] }> 
   return { documents, recipes: documents.map(read) };
 }
 
-const post = (path: string) => fetch(`${server.url}/api/v1${path}`, { method: "POST" });
+const post = (path: string) => fetch(`${backend.server.url}/api/v1${path}`, { method: "POST" });
 
 describe("recipe documents", () => {
   it("serves every recipe of the catalogue, and the recipe reader accepts each", async () => {
@@ -119,9 +115,9 @@ describe("recipe documents", () => {
     const recipe = read(await fetchDocument(2102));
     const banner = recipe.content.find((row) => row.type === "banner_extern")?.content as JsonMap | undefined;
     const pictures = [...recipe.headerImages, ...(banner ? [banner.image_url as string] : [])];
-    expect(recipe.pdfShareUrl).toBe(`${server.url}/api/v1/recipes/2102/pdf`);
+    expect(recipe.pdfShareUrl).toBe(`${backend.server.url}/api/v1/recipes/2102/pdf`);
     for (const url of pictures) {
-      expect(url.startsWith(`${server.url}/dev/images/`)).toBe(true);
+      expect(url.startsWith(`${backend.server.url}/dev/images/`)).toBe(true);
       const reply = await fetch(url);
       expect(reply.status).toBe(200);
       expect(reply.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
@@ -129,11 +125,11 @@ describe("recipe documents", () => {
       expect(await reply.text()).toMatch(/^<\?xml[\s\S]*<svg[\s\S]*<\/svg>\s*$/);
     }
     expect(await (await fetch(recipe.headerImages[0]!)).text()).toContain("Schwarzwälder Kirschtorte");
-    expect((await fetch(`${server.url}/dev/images/kein-bild.svg`)).status).toBe(404);
+    expect((await fetch(`${backend.server.url}/dev/images/kein-bild.svg`)).status).toBe(404);
   });
 
   it("answers 404 for a recipe it does not have", async () => {
-    const reply = await fetch(`${server.url}/api/v1/recipes/99999/`);
+    const reply = await fetch(`${backend.server.url}/api/v1/recipes/99999/`);
     expect(reply.status).toBe(404);
   });
 });

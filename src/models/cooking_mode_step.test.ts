@@ -4,6 +4,7 @@ import { CookingModeStep, CookingModeStepIngredient, CookingModeStepType } from 
 import type { JsonMap, JsonValue } from "./json_reader";
 import { Recipe } from "./recipe";
 import { HomeConnectContent } from "./recipe_content";
+import { fixedStepValues } from "./testing/recipe_documents";
 
 let logged: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -87,14 +88,7 @@ describe("CookingModeStep.fromJson", () => {
       type: CookingModeStepType.add,
       ingredients: [],
       texts: ["Kurz verrühren."],
-      minutes: 0,
-      seconds: 0,
-      temperature: 0,
-      varoma: false,
-      action: "0",
-      speed: "0",
-      speedInfo: "0",
-      icon: "0",
+      ...fixedStepValues,
       tools: "Schüssel",
       title: null,
       homeconnect: null,

@@ -18,7 +18,7 @@ import {
   TipContent,
   YouTubeVideoContent,
 } from "./recipe_content";
-import { apfelkuchenDocument, minimalRecipeDocument } from "./testing/recipe_documents";
+import { apfelkuchenDocument, fixedStepValues, minimalRecipeDocument } from "./testing/recipe_documents";
 
 let logged: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -171,16 +171,7 @@ describe("Recipe.fromJson of a full document", () => {
   });
 
   it("reads the cooking steps with their ingredients and appends the closing step", () => {
-    const fixed = {
-      minutes: 0,
-      seconds: 0,
-      temperature: 0,
-      varoma: false,
-      action: "0",
-      speed: "0",
-      speedInfo: "0",
-      icon: "0",
-    };
+    const fixed = fixedStepValues;
     expect(recipe.cookingModeSteps).toEqual([
       new CookingModeStep(1, CookingModeStepType.add, {
         ...fixed,

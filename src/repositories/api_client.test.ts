@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { DevServer } from "../../dev/backend/server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { backendPerFile } from "../../dev/backend/testing/backend_hook";
 import { FetchHttpClient } from "../platform/http";
 import { captureLog } from "../platform/logger";
 import { ApiClient } from "./api_client";
-import { apiBase, fixedRoute, metaItemClient, startBackend, TestDevice } from "./testing/backend_fixture";
+import { apiBase, fixedRoute, metaItemClient, TestDevice } from "./testing/backend_fixture";
 
 const APP_HEADERS = [
   "X-APP-PACKAGE",
@@ -14,20 +14,16 @@ const APP_HEADERS = [
   "X-APP-OS-VERSION",
 ];
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startBackend([
-    // Bytes that are no JSON and no UTF-8: reading the body of a failed reply would fail differently.
-    ...[201, 204, 304, 404, 500].map((status) =>
-      fixedRoute(`/status/${status}`, {
-        status,
-        bytes: new Uint8Array([0xff, 0xfe]),
-        contentType: "application/json",
-      }),
-    ),
-  ]);
-});
-afterAll(() => server.close());
+const backend = backendPerFile([
+  // Bytes that are no JSON and no UTF-8: reading the body of a failed reply would fail differently.
+  ...[201, 204, 304, 404, 500].map((status) =>
+    fixedRoute(`/status/${status}`, {
+      status,
+      bytes: new Uint8Array([0xff, 0xfe]),
+      contentType: "application/json",
+    }),
+  ),
+]);
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
   log = captureLog({ quiet: true });
@@ -35,7 +31,7 @@ beforeEach(() => {
 });
 
 function client(device = new TestDevice()) {
-  return new ApiClient(new FetchHttpClient(), { platform: device, baseUrl: apiBase(server) });
+  return new ApiClient(new FetchHttpClient(), { platform: device, baseUrl: apiBase(backend.server) });
 }
 
 describe("app headers", () => {
@@ -51,18 +47,18 @@ describe("app headers", () => {
 
   it("reach the backend on every request, the platform asked once per client", async () => {
     const device = new TestDevice("ios");
-    const meta = metaItemClient(server, device);
-    server.requests.length = 0;
+    const meta = metaItemClient(backend.server, device);
+    backend.server.requests.length = 0;
     await meta.fetchMetaItemPage("meta/recipes", 0, 10);
     await meta.fetchMetaItemPage("meta/recipes", 10, 10);
     expect([device.appReads, device.deviceReads]).toEqual([1, 1]);
-    for (const request of server.requests) {
+    for (const request of backend.server.requests) {
       const sent = APP_HEADERS.map((name) => request.headers[name.toLowerCase()]);
       expect(sent).toEqual(["com.tolvi.brenvik", "2.4.1", "241", "iOS", "iPhone14,5", "17.4"]);
     }
-    expect(server.requests).toHaveLength(2);
+    expect(backend.server.requests).toHaveLength(2);
 
-    await metaItemClient(server, device).fetchMetaItemPage("meta/recipes", 0, 10);
+    await metaItemClient(backend.server, device).fetchMetaItemPage("meta/recipes", 0, 10);
     expect([device.appReads, device.deviceReads]).toEqual([2, 2]);
   });
 
@@ -101,9 +97,9 @@ describe("status rule", () => {
   it.each([201, 204, 304, 404, 500])(
     "a reply with status %i fails with the fixed message, body unread",
     async (status) => {
-      await expect(metaItemClient(server).fetchMetaItemPage(`status/${status}`, 0, 10)).rejects.toThrow(
-        /^error getting meta items from server$/,
-      );
+      await expect(
+        metaItemClient(backend.server).fetchMetaItemPage(`status/${status}`, 0, 10),
+      ).rejects.toThrow(/^error getting meta items from server$/);
     },
   );
 });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { metaItemLists } from "../../dev/backend/catalogue/meta_item_lists";
-import type { DevServer } from "../../dev/backend/server";
+import { backendPerFile } from "../../dev/backend/testing/backend_hook";
 import { Category } from "../models/category";
 import { captureLog } from "../platform/logger";
 import { CategoriesRepository } from "./categories_repository";
@@ -11,7 +11,6 @@ import {
   fixedRoute,
   metaItemClient,
   requestedUrls,
-  startBackend,
 } from "./testing/backend_fixture";
 
 const GERMAN = "Schwarzwälder Kirschtorte über Nacht";
@@ -22,37 +21,33 @@ function pageBytes(title: string, encode: (text: string) => Uint8Array): Uint8Ar
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
-let server: DevServer;
 let log: ReturnType<typeof captureLog>;
-beforeAll(async () => {
-  server = await startBackend([
-    fixedRoute("/umlauts/json", { bytes: pageBytes(GERMAN, utf8), contentType: "application/json" }),
-    fixedRoute("/umlauts/latin1", {
-      bytes: pageBytes(GERMAN, latin1),
-      contentType: "application/json; charset=iso-8859-1",
-    }),
-    fixedRoute("/not-a-page", { json: { meta_items: [] } }),
-    fixedRoute("/not-json", { text: "<html>Wartung</html>", contentType: "application/json" }),
-  ]);
-});
-afterAll(() => server.close());
+const backend = backendPerFile([
+  fixedRoute("/umlauts/json", { bytes: pageBytes(GERMAN, utf8), contentType: "application/json" }),
+  fixedRoute("/umlauts/latin1", {
+    bytes: pageBytes(GERMAN, latin1),
+    contentType: "application/json; charset=iso-8859-1",
+  }),
+  fixedRoute("/not-a-page", { json: { meta_items: [] } }),
+  fixedRoute("/not-json", { text: "<html>Wartung</html>", contentType: "application/json" }),
+]);
 beforeEach(() => {
-  server.requests.length = 0;
+  backend.server.requests.length = 0;
   log = captureLog({ quiet: true });
   return () => log.restore();
 });
 
 describe("MetaItemApiClient", () => {
   it("asks for the endpoint unchanged with starting_index and limit, and logs the URL", async () => {
-    const page = await metaItemClient(server).fetchMetaItemPage("meta/recipes", 20, 10);
-    expect(log.lines).toContain(`loading ${apiBase(server)}/meta/recipes?starting_index=20&limit=10`);
-    expect(requestedUrls(server)).toEqual(["/api/v1/meta/recipes?starting_index=20&limit=10"]);
+    const page = await metaItemClient(backend.server).fetchMetaItemPage("meta/recipes", 20, 10);
+    expect(log.lines).toContain(`loading ${apiBase(backend.server)}/meta/recipes?starting_index=20&limit=10`);
+    expect(requestedUrls(backend.server)).toEqual(["/api/v1/meta/recipes?starting_index=20&limit=10"]);
     expect([page.startingIndex, page.limit, page.totalItems]).toEqual([20, 10, 26]);
     expect(page.metaItems.map((item) => item.contentId)).toEqual(metaItemLists["meta/recipes"].slice(20));
   });
 
   it("serves the German titles whole", async () => {
-    const page = await metaItemClient(server).fetchMetaItemPage("meta/recipes", 0, 3);
+    const page = await metaItemClient(backend.server).fetchMetaItemPage("meta/recipes", 0, 3);
     expect(page.metaItems.map((item) => item.title)).toEqual([
       "Klassischer Marmorkuchen",
       "Käsekuchen mit Streuseln",
@@ -64,17 +59,17 @@ describe("MetaItemApiClient", () => {
     ["JSON without a charset, as UTF-8", "umlauts/json"],
     ["the charset the reply names", "umlauts/latin1"],
   ])("decodes %s", async (_, endpoint) => {
-    const page = await metaItemClient(server).fetchMetaItemPage(endpoint, 0, 10);
+    const page = await metaItemClient(backend.server).fetchMetaItemPage(endpoint, 0, 10);
     expect(page.metaItems[0].title).toBe(GERMAN);
   });
 
   it.each([null, undefined])(
     "fails with its message before sending when the endpoint is %s",
     async (endpoint) => {
-      await expect(metaItemClient(server).fetchMetaItemPage(endpoint, 0, 10)).rejects.toThrow(
+      await expect(metaItemClient(backend.server).fetchMetaItemPage(endpoint, 0, 10)).rejects.toThrow(
         "error getting meta items from server",
       );
-      expect(server.requests).toEqual([]);
+      expect(backend.server.requests).toEqual([]);
     },
   );
 
@@ -82,15 +77,15 @@ describe("MetaItemApiClient", () => {
     ["a reply that is not a page", "not-a-page", TypeError],
     ["a reply that is not JSON", "not-json", SyntaxError],
   ])("fails on %s", async (_, endpoint, kind) => {
-    await expect(metaItemClient(server).fetchMetaItemPage(endpoint, 0, 10)).rejects.toThrow(kind);
+    await expect(metaItemClient(backend.server).fetchMetaItemPage(endpoint, 0, 10)).rejects.toThrow(kind);
   });
 
   it("passes its pages and failures through its repository", async () => {
-    const repository = new MetaItemRepository(metaItemClient(server), "meta/recipes");
+    const repository = new MetaItemRepository(metaItemClient(backend.server), "meta/recipes");
     const page = await repository.getMetaItemPage(5, 2);
     expect(page.metaItems.map((item) => item.contentId)).toEqual(metaItemLists["meta/recipes"].slice(5, 7));
     await expect(
-      new MetaItemRepository(metaItemClient(server), "meta/unknown").getMetaItemPage(0, 10),
+      new MetaItemRepository(metaItemClient(backend.server), "meta/unknown").getMetaItemPage(0, 10),
     ).rejects.toThrow("error getting meta items from server");
   });
 });
@@ -99,16 +94,16 @@ describe("CategoriesApiClient", () => {
   const cakes = new Category(301, "Kuchen & Torten", "meta/categories/kuchen-und-torten");
 
   it("asks the category's own endpoint, through its repository", async () => {
-    const page = await new CategoriesRepository(categoriesClient(server)).getMetaItemsForCategory(
+    const page = await new CategoriesRepository(categoriesClient(backend.server)).getMetaItemsForCategory(
       cakes,
       10,
       10,
     );
-    expect(requestedUrls(server)).toEqual([
+    expect(requestedUrls(backend.server)).toEqual([
       "/api/v1/meta/categories/kuchen-und-torten?starting_index=10&limit=10",
     ]);
     expect(log.lines).toContain(
-      `loading ${apiBase(server)}/meta/categories/kuchen-und-torten?starting_index=10&limit=10`,
+      `loading ${apiBase(backend.server)}/meta/categories/kuchen-und-torten?starting_index=10&limit=10`,
     );
     expect(page.metaItems).toHaveLength(4);
   });
@@ -117,9 +112,9 @@ describe("CategoriesApiClient", () => {
     ["without an endpoint", new Category(1, "Ohne", null)],
     ["that is missing", null],
   ])("fails with its message before sending for a category %s", async (_, category) => {
-    await expect(categoriesClient(server).fetchMetaItemsForCategory(category, 0, 10)).rejects.toThrow(
+    await expect(categoriesClient(backend.server).fetchMetaItemsForCategory(category, 0, 10)).rejects.toThrow(
       "error getting meta items from server",
     );
-    expect(server.requests).toEqual([]);
+    expect(backend.server.requests).toEqual([]);
   });
 });

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { listEntries } from "../catalogue/meta_item_lists";
 import { metaItemJson } from "../catalogue/recipe_tiles";
-import { type DevServer, startDevServer } from "../server";
 import { siteAt } from "../site";
+import { backendPerFile } from "../testing/backend_hook";
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const backend = backendPerFile();
 
 async function get(path: string) {
-  const reply = await fetch(`${server.url}/api/v1/${path}`);
+  const reply = await fetch(`${backend.server.url}/api/v1/${path}`);
   return { status: reply.status, type: reply.headers.get("content-type"), json: await reply.json() };
 }
 
@@ -30,7 +26,7 @@ describe("meta-item list routes", () => {
     expect([status, type]).toEqual([200, "application/json; charset=utf-8"]);
     expect(json.page_info).toEqual(pageInfo);
     const endpoint = path.split("?")[0];
-    const site = siteAt(server.url);
+    const site = siteAt(backend.server.url);
     expect(json.meta_items).toEqual(
       listEntries(endpoint)
         .slice(from, to)

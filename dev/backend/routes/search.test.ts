@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevServer, startDevServer } from "../server";
+import { describe, expect, it } from "vitest";
+import { backendPerFile } from "../testing/backend_hook";
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const backend = backendPerFile();
 
 async function search(body: string, query = "?starting_index=0&limit=10") {
-  const reply = await fetch(`${server.url}/api/v1/search${query}`, { method: "POST", body });
+  const reply = await fetch(`${backend.server.url}/api/v1/search${query}`, { method: "POST", body });
   return { status: reply.status, json: await reply.json() };
 }
 

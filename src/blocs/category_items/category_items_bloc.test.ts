@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { categoryTree } from "../../../dev/backend/catalogue/categories";
 import { listEntries, metaItemLists } from "../../../dev/backend/catalogue/meta_item_lists";
 import type { Route } from "../../../dev/backend/router";
 import { metaItemPageReply } from "../../../dev/backend/routes/meta_items";
-import type { DevServer } from "../../../dev/backend/server";
+import { backendPerFile } from "../../../dev/backend/testing/backend_hook";
 import { Category } from "../../models/category";
 import type { JsonMap } from "../../models/json_reader";
 import type { MetaItem } from "../../models/meta_item";
 import { captureLog } from "../../platform/logger";
 import { CategoriesRepository } from "../../repositories/categories_repository";
-import {
-  categoriesClient,
-  PendingCalls,
-  requestedUrls,
-  startBackend,
-} from "../../repositories/testing/backend_fixture";
+import { categoriesClient, PendingCalls, requestedUrls } from "../../repositories/testing/backend_fixture";
 import { CategoryItemsBloc } from "./category_items_bloc";
 import { CategoryItemsFetch } from "./category_items_event";
 import { CategoryItemsError, CategoryItemsLoaded, type CategoryItemsState } from "./category_items_state";
@@ -33,18 +28,14 @@ const flakyCakes: Route = {
       : metaItemPageReply(listEntries(CAKES), request),
 };
 
-let server: DevServer;
 let log: ReturnType<typeof captureLog>;
 const blocs: CategoryItemsBloc[] = [];
 
-beforeAll(async () => {
-  server = await startBackend([flakyCakes]);
-});
-afterAll(() => server.close());
+const backend = backendPerFile([flakyCakes]);
 beforeEach(() => {
   // The debounce runs on fake time; the backend answers in real time.
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-  server.requests.length = 0;
+  backend.server.requests.length = 0;
   failing = () => false;
   log = captureLog({ quiet: true });
 });
@@ -66,7 +57,7 @@ function machine(endpoint: string | null) {
     override getMetaItemsForCategory(category: Category, startingIndex: number, limit: number) {
       return pending.track(super.getMetaItemsForCategory(category, startingIndex, limit));
     }
-  })(categoriesClient(server));
+  })(categoriesClient(backend.server));
   const bloc = new CategoryItemsBloc(category(endpoint), repository);
   blocs.push(bloc);
   const states: string[] = [];
@@ -101,7 +92,7 @@ describe("CategoryItemsBloc", () => {
     expect(states.at(-1)).toBe("CategoryItemsLoaded { MetaItems: 14, hasReachedMax: true }");
     expect(states).toHaveLength(4);
     expect(ids(bloc.state)).toEqual(metaItemLists[CAKES]);
-    expect(requestedUrls(server)).toEqual(urls(CAKES, [0, 10, 14]));
+    expect(requestedUrls(backend.server)).toEqual(urls(CAKES, [0, 10, 14]));
   });
 
   it("marks a short first page complete and keeps it when the second page is empty", async () => {
@@ -112,7 +103,7 @@ describe("CategoryItemsBloc", () => {
       "CategoryItemsUninitialized",
       "CategoryItemsLoaded { MetaItems: 6, hasReachedMax: true }",
     ]);
-    expect(requestedUrls(server)).toEqual(urls(CHRISTMAS, [0, 6]));
+    expect(requestedUrls(backend.server)).toEqual(urls(CHRISTMAS, [0, 6]));
   });
 
   it("handles two fetches 100 ms apart as one", async () => {
@@ -120,7 +111,7 @@ describe("CategoryItemsBloc", () => {
     bloc.add(new CategoryItemsFetch());
     await vi.advanceTimersByTimeAsync(100);
     await fetch();
-    expect(requestedUrls(server)).toEqual(urls(CAKES, [0, 10]));
+    expect(requestedUrls(backend.server)).toEqual(urls(CAKES, [0, 10]));
   });
 
   it.each([
@@ -150,20 +141,20 @@ describe("CategoryItemsBloc", () => {
     expect(states).toEqual(["CategoryItemsUninitialized", "CategoryItemsError"]);
 
     failing = () => false;
-    server.requests.length = 0;
+    backend.server.requests.length = 0;
     await fetch();
     expect(states.slice(2)).toEqual([
       "CategoryItemsLoaded { MetaItems: 10, hasReachedMax: false }",
       "CategoryItemsLoaded { MetaItems: 14, hasReachedMax: false }",
     ]);
     expect(ids(bloc.state)).toEqual(metaItemLists[CAKES]);
-    expect(requestedUrls(server)).toEqual(urls("meta/categories/flaky", [0, 10]));
+    expect(requestedUrls(backend.server)).toEqual(urls("meta/categories/flaky", [0, 10]));
   });
 
   it("fails without a request for a category that has no list", async () => {
     const { bloc, fetch } = machine(null);
     await fetch();
     expect(bloc.state).toBeInstanceOf(CategoryItemsError);
-    expect(server.requests).toEqual([]);
+    expect(backend.server.requests).toEqual([]);
   });
 });

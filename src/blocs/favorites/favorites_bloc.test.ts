@@ -6,14 +6,11 @@ import { Recipe } from "../../models/recipe";
 import { apfelkuchenDocument } from "../../models/testing/recipe_documents";
 import { FetchHttpClient } from "../../platform/http";
 import { captureLog } from "../../platform/logger";
+import { RecordingAnalytics } from "../../platform/testing/recording_analytics";
 import { FavoritesApiClient } from "../../repositories/favorites_api_client";
 import { FavoritesRepository } from "../../repositories/favorites_repository";
 import { PendingCalls, TestDevice } from "../../repositories/testing/backend_fixture";
-import {
-  CollectionsBackend,
-  RecordingAnalytics,
-  temporaryDocuments,
-} from "../../repositories/testing/collections_fixture";
+import { CollectionsBackend, temporaryDocuments } from "../../repositories/testing/collections_fixture";
 import { FavoritesBloc } from "./favorites_bloc";
 import { AddFavorite, type FavoriteEvent, FavoriteFetch, RemoveFavorite } from "./favorites_event";
 

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DevServer } from "../../../dev/backend/server";
+import { describe, expect, it, vi } from "vitest";
+import { backendPerFile } from "../../../dev/backend/testing/backend_hook";
 import { FetchHttpClient } from "../../platform/http";
 import { FilterGroupsApiClient } from "../../repositories/filter_groups_api_client";
 import { FilterGroupsRepository } from "../../repositories/filter_groups_repository";
 import { SortsApiClient } from "../../repositories/sorts_api_client";
 import { SortsRepository } from "../../repositories/sorts_repository";
-import { apiBase, PendingCalls, startBackend } from "../../repositories/testing/backend_fixture";
+import { apiBase, PendingCalls } from "../../repositories/testing/backend_fixture";
 import { cacheRunsPerTest } from "../../repositories/testing/cache_run_hooks";
 import { tracked } from "../../repositories/testing/cache_runs";
 import type { Bloc } from "../base/bloc";
@@ -14,16 +14,8 @@ import { SortsFetch } from "../sorts/sorts_event";
 import { FilterGroupsBloc } from "./filter_groups_bloc";
 import { FilterGroupsFetch } from "./filter_groups_event";
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startBackend();
-});
-afterAll(() => server.close());
+const backend = backendPerFile();
 const current = cacheRunsPerTest({ fakeTime: true });
-beforeEach(() => {
-  server.requests.length = 0;
-});
 
 async function twoFetches<E, S>(bloc: Bloc<E, S>, event: () => E, pending: PendingCalls): Promise<string[]> {
   const states: string[] = [];
@@ -44,7 +36,7 @@ const twins = [
     key: "filter_groups",
     run: async (pending: PendingCalls, write?: string) => {
       const client = current.runs.track(
-        new FilterGroupsApiClient(new FetchHttpClient(), current.runs.options(apiBase(server))),
+        new FilterGroupsApiClient(new FetchHttpClient(), current.runs.options(apiBase(backend.server))),
       );
       if (write !== undefined) await client.writeCachedBodyForKey("filter_groups", write);
       const bloc = new FilterGroupsBloc(tracked(new FilterGroupsRepository(client), pending));
@@ -64,7 +56,9 @@ const twins = [
     key: "sorts",
     run: async (pending: PendingCalls, write?: string) => {
       const make = () =>
-        current.runs.track(new SortsApiClient(new FetchHttpClient(), current.runs.options(apiBase(server))));
+        current.runs.track(
+          new SortsApiClient(new FetchHttpClient(), current.runs.options(apiBase(backend.server))),
+        );
       if (write !== undefined) await make().writeCachedBodyForKey("sorts", write);
       await current.runs.nextRun();
       current.log.lines.length = 0;
@@ -86,7 +80,7 @@ describe.each(twins)("$name", ({ file, run, lines, loaded }) => {
   it("logs a cached body that does not parse, shows the backend's list and handles two quick fetches once", async () => {
     const states = await run(new PendingCalls(), "{not json");
     expect(states).toEqual([states[0], loaded]);
-    expect(server.requests).toHaveLength(1);
+    expect(backend.server.requests).toHaveLength(1);
     const [opening, path, failure, returning] = lines(`${current.runs.directory}/${file}`);
     expect(current.log.lines).toEqual(expect.arrayContaining([opening, path]));
     expect(current.log.lines.some((line) => line.startsWith(failure))).toBe(true);

@@ -1,11 +1,11 @@
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DevServer } from "../../../dev/backend/server";
+import { describe, expect, it, vi } from "vitest";
+import { backendPerFile } from "../../../dev/backend/testing/backend_hook";
 import { FetchHttpClient, type HttpClient, type HttpRequest } from "../../platform/http";
 import { SettingsApiClient } from "../../repositories/settings_api_client";
 import { SettingsRepository } from "../../repositories/settings_repository";
-import { apiBase, PendingCalls, startBackend } from "../../repositories/testing/backend_fixture";
+import { apiBase, PendingCalls } from "../../repositories/testing/backend_fixture";
 import { cacheRunsPerTest } from "../../repositories/testing/cache_run_hooks";
 import { tracked } from "../../repositories/testing/cache_runs";
 import { MenuItemsBloc } from "./menu_items_bloc";
@@ -21,20 +21,14 @@ class SwitchableNetwork implements HttpClient {
   }
 }
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startBackend();
-});
-afterAll(() => server.close());
+const backend = backendPerFile();
 const current = cacheRunsPerTest({ fakeTime: true });
-beforeEach(() => {
-  server.requests.length = 0;
-});
 
 function machine(network: HttpClient = new FetchHttpClient()) {
   const pending = new PendingCalls();
-  const client = current.runs.track(new SettingsApiClient(network, current.runs.options(apiBase(server))));
+  const client = current.runs.track(
+    new SettingsApiClient(network, current.runs.options(apiBase(backend.server))),
+  );
   const bloc = new MenuItemsBloc(tracked(new SettingsRepository(client), pending));
   const states: string[] = [];
   bloc.stream.subscribe((state) => states.push(String(state)));
@@ -54,7 +48,7 @@ describe("MenuItemsBloc", () => {
   it("handles two openings of the drawer within 500 ms once", async () => {
     const { states, open } = machine();
     await open(300);
-    expect(server.requests.map((request) => request.path)).toEqual(["/api/v1/settings/menu"]);
+    expect(backend.server.requests.map((request) => request.path)).toEqual(["/api/v1/settings/menu"]);
     expect(states).toEqual(["MenuItemsUninitialized", "MenuItemsLoaded { MenuItems: 10 }"]);
     expect(current.log.lines).toContain("Loadeded 10 menu items from the server");
   });

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { listEntries, metaItemLists } from "../../../dev/backend/catalogue/meta_item_lists";
 import { metaItemPageReply } from "../../../dev/backend/routes/meta_items";
-import type { DevServer } from "../../../dev/backend/server";
+import { backendPerFile } from "../../../dev/backend/testing/backend_hook";
 import { captureLog } from "../../platform/logger";
 import { MetaItemRepository } from "../../repositories/meta_item_repository";
 import {
@@ -9,7 +9,6 @@ import {
   metaItemClient,
   PendingCalls,
   requestedUrls,
-  startBackend,
 } from "../../repositories/testing/backend_fixture";
 import { MetaItemBloc, type MetaItemBlocOptions } from "./meta_item_bloc";
 import { MetaItemFetch } from "./meta_item_event";
@@ -22,31 +21,27 @@ import {
 
 const RECIPES = metaItemLists["meta/recipes"];
 
-let server: DevServer;
 let log: ReturnType<typeof captureLog>;
 const blocs: MetaItemBloc[] = [];
 
-beforeAll(async () => {
-  server = await startBackend([
-    fixedRoute("/meta/nine", {
-      json: { page_info: {}, meta_items: Array.from({ length: 9 }, (_, i) => ({ content_id: i })) },
-    }),
-    fixedRoute("/meta/broken", { status: 500, json: {} }),
-    {
-      method: "GET",
-      path: "/meta/first-page-only",
-      handle: (request) =>
-        request.query.get("starting_index") === "0"
-          ? metaItemPageReply(listEntries("meta/recipes"), request)
-          : { status: 503, json: {} },
-    },
-  ]);
-});
-afterAll(() => server.close());
+const backend = backendPerFile([
+  fixedRoute("/meta/nine", {
+    json: { page_info: {}, meta_items: Array.from({ length: 9 }, (_, i) => ({ content_id: i })) },
+  }),
+  fixedRoute("/meta/broken", { status: 500, json: {} }),
+  {
+    method: "GET",
+    path: "/meta/first-page-only",
+    handle: (request) =>
+      request.query.get("starting_index") === "0"
+        ? metaItemPageReply(listEntries("meta/recipes"), request)
+        : { status: 503, json: {} },
+  },
+]);
 beforeEach(() => {
   // The debounce runs on fake time; the backend answers in real time.
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-  server.requests.length = 0;
+  backend.server.requests.length = 0;
   log = captureLog({ quiet: true });
 });
 afterEach(async () => {
@@ -62,7 +57,7 @@ function machine(endpoint: string, options?: MetaItemBlocOptions) {
     override getMetaItemPage(startingIndex: number, limit: number) {
       return pending.track(super.getMetaItemPage(startingIndex, limit));
     }
-  })(metaItemClient(server), endpoint);
+  })(metaItemClient(backend.server), endpoint);
   const bloc = new MetaItemBloc(repository, options);
   blocs.push(bloc);
   const states: MetaItemState[] = [];
@@ -92,7 +87,7 @@ describe("MetaItemBloc", () => {
       "MetaItemsLoaded { MetaItems: 26, hasReachedMax: true }",
     ]);
     expect(ids(bloc.state)).toEqual(RECIPES);
-    expect(requestedUrls(server)).toEqual(
+    expect(requestedUrls(backend.server)).toEqual(
       [0, 10, 20, 26].map((start) => `/api/v1/meta/recipes?starting_index=${start}&limit=10`),
     );
   });
@@ -101,7 +96,7 @@ describe("MetaItemBloc", () => {
     const { bloc, fetch } = machine("meta/recipes", { startingIndex: 5 });
     await fetch();
     await fetch();
-    expect(requestedUrls(server)).toEqual([
+    expect(requestedUrls(backend.server)).toEqual([
       "/api/v1/meta/recipes?starting_index=5&limit=10",
       "/api/v1/meta/recipes?starting_index=15&limit=10",
     ]);
@@ -113,7 +108,7 @@ describe("MetaItemBloc", () => {
     await fetch();
     await fetch();
     expect(String(bloc.state)).toBe("MetaItemsLoaded { MetaItems: 9, hasReachedMax: true }");
-    expect(server.requests).toHaveLength(1);
+    expect(backend.server.requests).toHaveLength(1);
   });
 
   it("loads one page only with paging off, whatever its size", async () => {
@@ -122,7 +117,7 @@ describe("MetaItemBloc", () => {
     await fetch();
     expect(ids(bloc.state)).toEqual(RECIPES.slice(3, 7));
     expect((bloc.state as MetaItemsLoaded).hasReachedMax).toBe(true);
-    expect(requestedUrls(server)).toEqual(["/api/v1/meta/recipes?starting_index=3&limit=4"]);
+    expect(requestedUrls(backend.server)).toEqual(["/api/v1/meta/recipes?starting_index=3&limit=4"]);
   });
 
   it("handles two fetches 100 ms apart as one", async () => {
@@ -130,7 +125,7 @@ describe("MetaItemBloc", () => {
     bloc.add(new MetaItemFetch());
     await vi.advanceTimersByTimeAsync(100);
     await fetch();
-    expect(server.requests).toHaveLength(1);
+    expect(backend.server.requests).toHaveLength(1);
     expect(ids(bloc.state)).toEqual(RECIPES.slice(0, 10));
   });
 
@@ -147,6 +142,6 @@ describe("MetaItemBloc", () => {
 
     await fetch();
     expect(states.at(-1)).toBeInstanceOf(MetaItemsError);
-    expect(server.requests).toHaveLength(goodPages + 1);
+    expect(backend.server.requests).toHaveLength(goodPages + 1);
   });
 });

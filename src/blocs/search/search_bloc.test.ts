@@ -1,27 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { searchRecipes } from "../../../dev/backend/catalogue/settings/search_index";
-import type { DevServer } from "../../../dev/backend/server";
+import { backendPerFile } from "../../../dev/backend/testing/backend_hook";
 import { Filter, FilterGroup, SelectedFilter } from "../../models/filter_group";
 import { Sort } from "../../models/sort";
-import type { Analytics, AnalyticsParameters } from "../../platform/analytics";
 import { FetchHttpClient } from "../../platform/http";
 import { captureLog } from "../../platform/logger";
+import { RecordingAnalytics } from "../../platform/testing/recording_analytics";
 import { SearchApiClient } from "../../repositories/search_api_client";
 import { SearchRepository } from "../../repositories/search_repository";
-import { apiBase, PendingCalls, startBackend, TestDevice } from "../../repositories/testing/backend_fixture";
+import { apiBase, PendingCalls, TestDevice } from "../../repositories/testing/backend_fixture";
 import { tracked } from "../../repositories/testing/cache_runs";
 import { SearchBloc } from "./search_bloc";
 import { type SearchEvent, SearchQuery, SearchScroll } from "./search_event";
 import { SearchLoaded } from "./search_state";
-
-class RecordingAnalytics implements Analytics {
-  readonly events: [string, AnalyticsParameters | undefined][] = [];
-  async logEvent(name: string, parameters?: AnalyticsParameters) {
-    this.events.push([name, parameters]);
-  }
-  async setCurrentScreen() {}
-  async setAnalyticsCollectionEnabled() {}
-}
 
 const group = (key: string, values: number[]) =>
   new FilterGroup(
@@ -36,20 +27,16 @@ const pick = (key: string, value: number) => {
 };
 const alphabetical = new Sort("Alphabetisch", "alphabetical");
 
-let server: DevServer;
 let log: ReturnType<typeof captureLog>;
 const blocs: SearchBloc[] = [];
 
-beforeAll(async () => {
-  server = await startBackend([
-    { method: "POST", path: "/broken/search", handle: () => ({ status: 500, json: { error: "down" } }) },
-  ]);
-});
-afterAll(() => server.close());
+const backend = backendPerFile([
+  { method: "POST", path: "/broken/search", handle: () => ({ status: 500, json: { error: "down" } }) },
+]);
 beforeEach(() => {
   // The debounce runs on fake time (the scheduler's intervals and clock); the backend answers in real time.
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-  server.requests.length = 0;
+  backend.server.requests.length = 0;
   log = captureLog({ quiet: true });
 });
 afterEach(async () => {
@@ -58,7 +45,7 @@ afterEach(async () => {
   log.restore();
 });
 
-function machine(baseUrl = apiBase(server)) {
+function machine(baseUrl = apiBase(backend.server)) {
   const pending = new PendingCalls();
   const client = new SearchApiClient(new FetchHttpClient(), { baseUrl, platform: new TestDevice() });
   const analytics = new RecordingAnalytics();
@@ -78,8 +65,9 @@ function machine(baseUrl = apiBase(server)) {
   return { bloc, states, send, analytics };
 }
 
-const bodies = () => server.requests.map((request) => request.body);
-const urls = () => server.requests.map((request) => `${request.method} ${request.path}${request.query}`);
+const bodies = () => backend.server.requests.map((request) => request.body);
+const urls = () =>
+  backend.server.requests.map((request) => `${request.method} ${request.path}${request.query}`);
 const titles = (bloc: SearchBloc) =>
   bloc.state instanceof SearchLoaded ? bloc.state.metaItems.map((item) => item.title) : [];
 
@@ -104,11 +92,11 @@ describe("SearchApiClient", () => {
     ],
   ])("posts %s as compact JSON with the app headers", async (_, query, sort, filters, body) => {
     const client = new SearchApiClient(new FetchHttpClient(), {
-      baseUrl: apiBase(server),
+      baseUrl: apiBase(backend.server),
       platform: new TestDevice(),
     });
     await client.fetchSearchItems(query, sort, filters, 20, 10).catch(() => undefined);
-    const [request] = server.requests;
+    const [request] = backend.server.requests;
     expect(`${request.method} ${request.path}${request.query}`).toBe(
       "POST /api/v1/search?starting_index=20&limit=10",
     );
@@ -176,13 +164,13 @@ describe("SearchBloc", () => {
     await send(new SearchQuery("ab"));
     await send(new SearchQuery("a"));
     expect(states.slice(-1)).toEqual(["SearchUninitialized"]);
-    expect(server.requests).toHaveLength(1);
+    expect(backend.server.requests).toHaveLength(1);
 
     await send(new SearchQuery("ab"));
     expect(states.slice(-2)).toEqual(["SearchLoading", "SearchLoaded { MetaItems: 0, hasReachedMax: true }"]);
-    const requestsBefore = server.requests.length;
+    const requestsBefore = backend.server.requests.length;
     await send(new SearchQuery("ab"));
-    expect(server.requests).toHaveLength(requestsBefore);
+    expect(backend.server.requests).toHaveLength(requestsBefore);
     await send(new SearchQuery("ab", null, null, true));
     await send(new SearchQuery("ö", null, null, true));
     expect(
@@ -232,12 +220,14 @@ describe("SearchBloc", () => {
   it("turns a 500 reply into the error state after logging it, and a retry searches again", async () => {
     const { bloc, states, send } = machine();
     await send(new SearchQuery("kuchen"));
-    const broken = machine(`${server.url}/api/v1/broken`);
+    const broken = machine(`${backend.server.url}/api/v1/broken`);
     await broken.send(new SearchQuery("kuchen"));
     expect(broken.states).toEqual(["SearchUninitialized", "SearchLoading", "SearchError"]);
     expect(log.lines).toContain("ApiException: error executing search with query 'kuchen' from server");
     await broken.send(new SearchQuery("kuchen", null, null, true));
-    expect(server.requests.filter((request) => request.path.startsWith("/api/v1/broken"))).toHaveLength(2);
+    expect(
+      backend.server.requests.filter((request) => request.path.startsWith("/api/v1/broken")),
+    ).toHaveLength(2);
     expect(broken.states.at(-1)).toBe("SearchError");
     expect(bloc.state).toBeInstanceOf(SearchLoaded);
     expect(states).toHaveLength(3);

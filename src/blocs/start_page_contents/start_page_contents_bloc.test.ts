@@ -1,11 +1,11 @@
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { DevServer } from "../../../dev/backend/server";
+import { describe, expect, it, vi } from "vitest";
+import { backendPerFile } from "../../../dev/backend/testing/backend_hook";
 import { FetchHttpClient } from "../../platform/http";
 import { SettingsApiClient } from "../../repositories/settings_api_client";
 import { SettingsRepository } from "../../repositories/settings_repository";
-import { apiBase, PendingCalls, startBackend } from "../../repositories/testing/backend_fixture";
+import { apiBase, PendingCalls } from "../../repositories/testing/backend_fixture";
 import { cacheRunsPerTest } from "../../repositories/testing/cache_run_hooks";
 import { tracked, unreachableApiBase } from "../../repositories/testing/cache_runs";
 import { StartPageContentsBloc } from "./start_page_contents_bloc";
@@ -18,14 +18,10 @@ import {
 const LOADED =
   /^StartPageContentsLoaded \{ startPageContents: StartPageContent \{ upperStartPageContent: \[StartPageContent \{ id: 1, contentType: StartPageContentType.slider, title: Title \{ Tolvis neue Lieblinge, coloredIndexes: \[1\] \}/;
 
-let server: DevServer;
 let down: string;
 
-beforeAll(async () => {
-  server = await startBackend();
-  down = await unreachableApiBase();
-});
-afterAll(() => server.close());
+const backend = backendPerFile();
+down = await unreachableApiBase();
 const current = cacheRunsPerTest({ fakeTime: true });
 
 function machine(baseUrl: string) {
@@ -46,7 +42,7 @@ function machine(baseUrl: string) {
 
 describe("StartPageContentsBloc", () => {
   it("on refresh shows the placeholder at once and the contents again after the debounce", async () => {
-    const { states, send, pending } = machine(apiBase(server));
+    const { states, send, pending } = machine(apiBase(backend.server));
     await send(new FetchStartPageContent());
     expect(states).toHaveLength(2);
     expect(states[1]).toMatch(LOADED);
@@ -68,7 +64,7 @@ describe("StartPageContentsBloc", () => {
   });
 
   it("ignores a refresh before anything was loaded", async () => {
-    const { states, send } = machine(apiBase(server));
+    const { states, send } = machine(apiBase(backend.server));
     await send(new RefreshStartPageContent());
     expect(states).toEqual(["StartPageContentsUninitialized"]);
   });
@@ -77,7 +73,7 @@ describe("StartPageContentsBloc", () => {
     const { client } = machine(down);
     await client.writeCachedBodyForKey("start_page_contents", '{"start_page_contents": 3}');
     await current.runs.nextRun();
-    const { states, send } = machine(apiBase(server));
+    const { states, send } = machine(apiBase(backend.server));
     await send(new FetchStartPageContent());
     expect(states[1]).toMatch(LOADED);
     expect(current.log.lines).toContain(
@@ -87,7 +83,7 @@ describe("StartPageContentsBloc", () => {
 
   it("logs a cache file that cannot be opened and shows the backend's", async () => {
     await mkdir(join(current.runs.directory, "menu_items.db"));
-    const { states, send } = machine(apiBase(server));
+    const { states, send } = machine(apiBase(backend.server));
     await send(new FetchStartPageContent());
     expect(states[1]).toMatch(LOADED);
     expect(

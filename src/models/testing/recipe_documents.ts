@@ -165,3 +165,15 @@ export function minimalRecipeDocument(): JsonMap {
     content: [],
   };
 }
+
+/** The values every read cooking step holds in place of the timer and machine settings of its map. */
+export const fixedStepValues = {
+  minutes: 0,
+  seconds: 0,
+  temperature: 0,
+  varoma: false,
+  action: "0",
+  speed: "0",
+  speedInfo: "0",
+  icon: "0",
+} as const;

@@ -1,6 +1,5 @@
 import type { DevReply, Route } from "../../../dev/backend/router";
-import { apiRoutes } from "../../../dev/backend/routes/index";
-import { type DevServer, startDevServer } from "../../../dev/backend/server";
+import type { DevServer } from "../../../dev/backend/server";
 import type { DevicePlatform, OperatingSystem } from "../../platform/device";
 import { FetchHttpClient } from "../../platform/http";
 import { CategoriesApiClient } from "../categories_api_client";
@@ -26,10 +25,7 @@ export class TestDevice implements DevicePlatform {
   }
 }
 
-/** The development backend on a free port, with extra routes in front of its own. */
-export async function startBackend(extraRoutes: Route[] = []): Promise<DevServer> {
-  return startDevServer({ port: 0, routes: [...extraRoutes, ...apiRoutes] });
-}
+export { startBackend } from "../../../dev/backend/testing/backend_hook";
 
 export function apiBase(server: DevServer): string {
   return `${server.url}/api/v1`;

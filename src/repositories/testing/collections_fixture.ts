@@ -7,7 +7,6 @@ import { recipeRoutes } from "../../../dev/backend/routes/recipes";
 import { type DevServer, startDevServer } from "../../../dev/backend/server";
 import { NodeFileSystem } from "../../../filesystem/node_file_system";
 import type { JsonMap } from "../../models/json_reader";
-import type { Analytics, AnalyticsParameters } from "../../platform/analytics";
 import { Documents } from "../../platform/documents";
 import { FetchHttpClient } from "../../platform/http";
 import { LocalCollections } from "../local_databases";
@@ -109,17 +108,4 @@ export class CollectionsBackend {
   close(): Promise<void> {
     return this.server.close();
   }
-}
-
-/** Analytics that keeps what it was told. */
-export class RecordingAnalytics implements Analytics {
-  readonly events: [string, AnalyticsParameters | undefined][] = [];
-
-  async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
-    this.events.push([name, parameters]);
-  }
-
-  async setCurrentScreen(): Promise<void> {}
-
-  async setAnalyticsCollectionEnabled(): Promise<void> {}
 }
