@@ -1,5 +1,4 @@
-import type { Observable } from "rxjs";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { startPageAt } from "../../dev/backend/catalogue/settings/start_page";
 import type { DevReply } from "../../dev/backend/router";
 import { siteAt } from "../../dev/backend/site";
@@ -24,6 +23,7 @@ import { SortsFetch } from "./sorts/sorts_event";
 import { StartPageContentsBloc } from "./start_page_contents/start_page_contents_bloc";
 import { FetchStartPageContent } from "./start_page_contents/start_page_contents_event";
 import { StartPageContentsLoaded } from "./start_page_contents/start_page_contents_state";
+import { machineUnderTest } from "./testing/machine_harness";
 
 /** What the bad backend answers on every settings path; each test sets it. */
 let badReply: DevReply = { status: 500, json: {} };
@@ -36,13 +36,12 @@ const current = cacheRunsPerTest({ fakeTime: true });
 
 /** A machine of one run, with its first event. */
 interface Started {
-  readonly stream: Observable<unknown>;
-  fetch(): void;
-  close(): Promise<void>;
+  readonly bloc: Bloc<unknown, unknown>;
+  event(): unknown;
 }
 
 function started<E, S>(bloc: Bloc<E, S>, event: () => E): Started {
-  return { stream: bloc.stream, fetch: () => bloc.add(event()), close: () => bloc.close() };
+  return { bloc: bloc as Bloc<unknown, unknown>, event };
 }
 
 interface Machine {
@@ -123,14 +122,11 @@ const machines: Machine[] = [
 async function run(machine: Machine, baseUrl: string): Promise<string[]> {
   await current.runs.nextRun();
   const pending = new PendingCalls();
-  const bloc = machine.start(baseUrl, pending);
-  const states: string[] = [];
-  bloc.stream.subscribe((state) => states.push(String(state)));
-  bloc.fetch();
-  await vi.advanceTimersByTimeAsync(500);
-  await pending.settled();
+  const { bloc, event } = machine.start(baseUrl, pending);
+  const { names, send } = machineUnderTest(bloc, { pending, debounceMs: 500 });
+  await send(event());
   await bloc.close();
-  return states;
+  return names;
 }
 
 describe.each(machines)("$name over runs of the app", (machine) => {

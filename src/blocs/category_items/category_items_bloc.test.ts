@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { categoryTree } from "../../../dev/backend/catalogue/categories";
 import { listEntries, metaItemLists } from "../../../dev/backend/catalogue/meta_item_lists";
 import type { Route } from "../../../dev/backend/router";
@@ -7,9 +7,9 @@ import { backendPerFile } from "../../../dev/backend/testing/backend_hook";
 import { Category } from "../../models/category";
 import type { JsonMap } from "../../models/json_reader";
 import type { MetaItem } from "../../models/meta_item";
-import { captureLog } from "../../platform/logger";
 import { CategoriesRepository } from "../../repositories/categories_repository";
 import { categoriesClient, PendingCalls, requestedUrls } from "../../repositories/testing/backend_fixture";
+import { machinesPerTest } from "../testing/machine_harness";
 import { CategoryItemsBloc } from "./category_items_bloc";
 import { CategoryItemsFetch } from "./category_items_event";
 import { CategoryItemsError, CategoryItemsLoaded, type CategoryItemsState } from "./category_items_state";
@@ -28,21 +28,10 @@ const flakyCakes: Route = {
       : metaItemPageReply(listEntries(CAKES), request),
 };
 
-let log: ReturnType<typeof captureLog>;
-const blocs: CategoryItemsBloc[] = [];
-
 const backend = backendPerFile([flakyCakes]);
+const machines = machinesPerTest({ fakeTime: true });
 beforeEach(() => {
-  // The debounce runs on fake time; the backend answers in real time.
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-  backend.server.requests.length = 0;
   failing = () => false;
-  log = captureLog({ quiet: true });
-});
-afterEach(async () => {
-  for (const bloc of blocs.splice(0)) await bloc.close();
-  vi.useRealTimers();
-  log.restore();
 });
 
 /** The catalogue's category with this endpoint, decoded as the drawer decodes it. */
@@ -58,17 +47,11 @@ function machine(endpoint: string | null) {
       return pending.track(super.getMetaItemsForCategory(category, startingIndex, limit));
     }
   })(categoriesClient(backend.server));
-  const bloc = new CategoryItemsBloc(category(endpoint), repository);
-  blocs.push(bloc);
-  const states: string[] = [];
-  bloc.stream.subscribe((state) => states.push(String(state)));
-  /** Sends one fetch and waits until its handling has ended. */
-  const fetch = async () => {
-    bloc.add(new CategoryItemsFetch());
-    await vi.advanceTimersByTimeAsync(500);
-    await pending.settled();
-  };
-  return { bloc, states, fetch };
+  const { bloc, names, send } = machines.start(new CategoryItemsBloc(category(endpoint), repository), {
+    pending,
+    debounceMs: 500,
+  });
+  return { bloc, states: names, fetch: () => send(new CategoryItemsFetch()) };
 }
 
 function ids(state: CategoryItemsState): (number | null)[] {
@@ -130,7 +113,7 @@ describe("CategoryItemsBloc", () => {
     const { states, fetch } = machine("meta/categories/flaky");
     await fetch();
     expect(states).toEqual(expected);
-    expect(log.lines).toContain("ApiException: error getting meta items from server");
+    expect(machines.lines).toContain("ApiException: error getting meta items from server");
   });
 
   it("loads the list from the start again when fetched in the error state", async () => {

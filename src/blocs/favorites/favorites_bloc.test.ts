@@ -5,19 +5,17 @@ import { MetaItem } from "../../models/meta_item";
 import { Recipe } from "../../models/recipe";
 import { apfelkuchenDocument } from "../../models/testing/recipe_documents";
 import { FetchHttpClient } from "../../platform/http";
-import { captureLog } from "../../platform/logger";
 import { RecordingAnalytics } from "../../platform/testing/recording_analytics";
 import { FavoritesApiClient } from "../../repositories/favorites_api_client";
 import { FavoritesRepository } from "../../repositories/favorites_repository";
 import { PendingCalls, TestDevice } from "../../repositories/testing/backend_fixture";
 import { CollectionsBackend, temporaryDocuments } from "../../repositories/testing/collections_fixture";
+import { machinesPerTest } from "../testing/machine_harness";
 import { FavoritesBloc } from "./favorites_bloc";
-import { AddFavorite, type FavoriteEvent, FavoriteFetch, RemoveFavorite } from "./favorites_event";
+import { AddFavorite, FavoriteFetch, RemoveFavorite } from "./favorites_event";
 
 let backend: CollectionsBackend;
 let documents: Awaited<ReturnType<typeof temporaryDocuments>>;
-let logged: ReturnType<typeof captureLog>;
-const blocs: FavoritesBloc[] = [];
 
 beforeAll(async () => {
   backend = await CollectionsBackend.start();
@@ -27,13 +25,10 @@ beforeEach(async () => {
   documents = await temporaryDocuments();
   backend.server.requests.length = 0;
   backend.counts.clear();
-  logged = captureLog({ quiet: true });
 });
-afterEach(async () => {
-  for (const bloc of blocs.splice(0)) await bloc.close();
-  logged.restore();
-  await documents.remove();
-});
+afterEach(() => documents.remove());
+// Registered last, so its machines close before the documents go.
+const machines = machinesPerTest();
 
 const apfelkuchen = () =>
   new Favorite({ contentType: "recipe", contentId: 2101, title: "Apfelkuchen", imageUrl: "a.jpg" });
@@ -54,14 +49,7 @@ function favorites(baseUrl = backend.apiBase, pending = new PendingCalls()) {
     }
   })(client, documents.collections.favorites);
   const analytics = new RecordingAnalytics();
-  const bloc = new FavoritesBloc(repository, analytics);
-  blocs.push(bloc);
-  const names: string[] = [];
-  bloc.stream.subscribe((state) => names.push(String(state)));
-  const send = async (...events: FavoriteEvent[]) => {
-    for (const event of events) bloc.add(event);
-    await pending.settled();
-  };
+  const { bloc, names, send } = machines.start(new FavoritesBloc(repository, analytics), { pending });
   return { bloc, names, send, analytics };
 }
 
@@ -83,8 +71,8 @@ describe("favourites", () => {
       "FavoritesLoaded { Favorites: 1 }",
     ]);
     expect(backend.requested()).toEqual(["POST /recipes/2101/favorite_on"]);
-    expect(logged.lines).toContain(`calling ${backend.apiBase}/recipes/2101/favorite_on`);
-    expect(logged.lines).toContain("new Fav count is 1");
+    expect(machines.lines).toContain(`calling ${backend.apiBase}/recipes/2101/favorite_on`);
+    expect(machines.lines).toContain("new Fav count is 1");
     expect(app.analytics.events).toEqual([["favorite", { recipeName: "Apfelkuchen" }]]);
     expect(await nextStart()).toEqual(["Favorite { contentType: recipe, contentId: 2101 } Apfelkuchen"]);
   });
@@ -111,8 +99,8 @@ describe("favourites", () => {
       "POST /recipes/2101/favorite_on",
       "POST /recipes/2101/favorite_off",
     ]);
-    expect(logged.lines).toContain("Fav title unfavorited Apfelkuchen");
-    expect(logged.lines).toContain("new Fav count is 0");
+    expect(machines.lines).toContain("Fav title unfavorited Apfelkuchen");
+    expect(machines.lines).toContain("new Fav count is 0");
     expect(app.analytics.events.at(-1)).toEqual(["unfavorite", { recipeName: "Apfelkuchen" }]);
     expect(await nextStart()).toEqual([]);
   });
@@ -123,7 +111,7 @@ describe("favourites", () => {
     await app.send(new RemoveFavorite(2101, "video"));
     expect(app.names).toHaveLength(3);
     expect(backend.requested().at(-1)).toBe("POST /recipes/2101/favorite_off");
-    expect(logged.lines.some((line) => line.startsWith("Fav title unfavorited"))).toBe(false);
+    expect(machines.lines.some((line) => line.startsWith("Fav title unfavorited"))).toBe(false);
     expect(app.analytics.events.map(([name]) => name)).toEqual(["favorite"]);
     expect(await nextStart()).toHaveLength(1);
   });
@@ -162,7 +150,7 @@ describe("favourites", () => {
     const app = favorites();
     await app.send(new FavoriteFetch(), new FavoriteFetch());
     expect(app.names).toEqual(["FavoritesUninitialized", "FavoritesError"]);
-    expect(logged.lines.some((line) => line.startsWith("TypeError: "))).toBe(true);
+    expect(machines.lines.some((line) => line.startsWith("TypeError: "))).toBe(true);
     await app.send(new AddFavorite(apfelkuchen()));
     expect(app.names.at(-1)).toBe("FavoritesLoaded { Favorites: 1 }");
   });
@@ -189,7 +177,7 @@ describe("with the backend down", () => {
     app.bloc.add(new AddFavorite(apfelkuchen()));
     app.bloc.add(new RemoveFavorite(77, "recipe"));
     await vi.waitFor(() => {
-      expect(logged.lines.filter((line) => / failed: /.test(line))).toHaveLength(2);
+      expect(machines.lines.filter((line) => / failed: /.test(line))).toHaveLength(2);
     });
     await new Promise((resume) => setImmediate(resume));
     expect(unhandled).toEqual([]);

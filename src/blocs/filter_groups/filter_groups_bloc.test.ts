@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { backendPerFile } from "../../../dev/backend/testing/backend_hook";
 import { FetchHttpClient } from "../../platform/http";
 import { FilterGroupsApiClient } from "../../repositories/filter_groups_api_client";
@@ -11,22 +11,19 @@ import { tracked } from "../../repositories/testing/cache_runs";
 import type { Bloc } from "../base/bloc";
 import { SortsBloc } from "../sorts/sorts_bloc";
 import { SortsFetch } from "../sorts/sorts_event";
+import { machineUnderTest } from "../testing/machine_harness";
 import { FilterGroupsBloc } from "./filter_groups_bloc";
 import { FilterGroupsFetch } from "./filter_groups_event";
 
 const backend = backendPerFile();
 const current = cacheRunsPerTest({ fakeTime: true });
 
+/** Two fetches 200 ms apart; the state texts once both are handled. */
 async function twoFetches<E, S>(bloc: Bloc<E, S>, event: () => E, pending: PendingCalls): Promise<string[]> {
-  const states: string[] = [];
-  bloc.stream.subscribe((state) => states.push(String(state)));
-  bloc.add(event());
-  await vi.advanceTimersByTimeAsync(200);
-  bloc.add(event());
-  await vi.advanceTimersByTimeAsync(500);
-  await pending.settled();
+  const { names, send } = machineUnderTest(bloc, { pending, debounceMs: 500, gapMs: 200 });
+  await send(event(), event());
   await bloc.close();
-  return states;
+  return names;
 }
 
 const twins = [

@@ -1,6 +1,6 @@
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { backendPerFile } from "../../../dev/backend/testing/backend_hook";
 import { FetchHttpClient, type HttpClient, type HttpRequest } from "../../platform/http";
 import { SettingsApiClient } from "../../repositories/settings_api_client";
@@ -8,6 +8,7 @@ import { SettingsRepository } from "../../repositories/settings_repository";
 import { apiBase, PendingCalls } from "../../repositories/testing/backend_fixture";
 import { cacheRunsPerTest } from "../../repositories/testing/cache_run_hooks";
 import { tracked } from "../../repositories/testing/cache_runs";
+import { machineUnderTest } from "../testing/machine_harness";
 import { MenuItemsBloc } from "./menu_items_bloc";
 import { MenuItemsFetch } from "./menu_items_event";
 
@@ -30,24 +31,17 @@ function machine(network: HttpClient = new FetchHttpClient()) {
     new SettingsApiClient(network, current.runs.options(apiBase(backend.server))),
   );
   const bloc = new MenuItemsBloc(tracked(new SettingsRepository(client), pending));
-  const states: string[] = [];
-  bloc.stream.subscribe((state) => states.push(String(state)));
-  const open = async (gapMs?: number) => {
-    bloc.add(new MenuItemsFetch());
-    if (gapMs !== undefined) {
-      await vi.advanceTimersByTimeAsync(gapMs);
-      bloc.add(new MenuItemsFetch());
-    }
-    await vi.advanceTimersByTimeAsync(500);
-    await pending.settled();
-  };
-  return { bloc, states, open };
+  const { names, send } = machineUnderTest(bloc, { pending, debounceMs: 500, gapMs: 300 });
+  /** One opening of the drawer, or two 300 ms apart. */
+  const open = (twice = false) =>
+    twice ? send(new MenuItemsFetch(), new MenuItemsFetch()) : send(new MenuItemsFetch());
+  return { bloc, states: names, open };
 }
 
 describe("MenuItemsBloc", () => {
   it("handles two openings of the drawer within 500 ms once", async () => {
     const { states, open } = machine();
-    await open(300);
+    await open(true);
     expect(backend.server.requests.map((request) => request.path)).toEqual(["/api/v1/settings/menu"]);
     expect(states).toEqual(["MenuItemsUninitialized", "MenuItemsLoaded { MenuItems: 10 }"]);
     expect(current.log.lines).toContain("Loadeded 10 menu items from the server");

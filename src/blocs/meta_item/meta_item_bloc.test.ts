@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { listEntries, metaItemLists } from "../../../dev/backend/catalogue/meta_item_lists";
 import { metaItemPageReply } from "../../../dev/backend/routes/meta_items";
 import { backendPerFile } from "../../../dev/backend/testing/backend_hook";
-import { captureLog } from "../../platform/logger";
 import { MetaItemRepository } from "../../repositories/meta_item_repository";
 import {
   fixedRoute,
@@ -10,6 +9,7 @@ import {
   PendingCalls,
   requestedUrls,
 } from "../../repositories/testing/backend_fixture";
+import { machinesPerTest } from "../testing/machine_harness";
 import { MetaItemBloc, type MetaItemBlocOptions } from "./meta_item_bloc";
 import { MetaItemFetch } from "./meta_item_event";
 import {
@@ -20,9 +20,6 @@ import {
 } from "./meta_item_state";
 
 const RECIPES = metaItemLists["meta/recipes"];
-
-let log: ReturnType<typeof captureLog>;
-const blocs: MetaItemBloc[] = [];
 
 const backend = backendPerFile([
   fixedRoute("/meta/nine", {
@@ -38,17 +35,7 @@ const backend = backendPerFile([
         : { status: 503, json: {} },
   },
 ]);
-beforeEach(() => {
-  // The debounce runs on fake time; the backend answers in real time.
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-  backend.server.requests.length = 0;
-  log = captureLog({ quiet: true });
-});
-afterEach(async () => {
-  for (const bloc of blocs.splice(0)) await bloc.close();
-  vi.useRealTimers();
-  log.restore();
-});
+const machines = machinesPerTest({ fakeTime: true });
 
 /** A machine on a real repository, its states recorded, and a way to wait for its handling to end. */
 function machine(endpoint: string, options?: MetaItemBlocOptions) {
@@ -58,17 +45,11 @@ function machine(endpoint: string, options?: MetaItemBlocOptions) {
       return pending.track(super.getMetaItemPage(startingIndex, limit));
     }
   })(metaItemClient(backend.server), endpoint);
-  const bloc = new MetaItemBloc(repository, options);
-  blocs.push(bloc);
-  const states: MetaItemState[] = [];
-  bloc.stream.subscribe((state) => states.push(state));
-  /** Sends one fetch and waits until its handling has ended. */
-  const fetch = async () => {
-    bloc.add(new MetaItemFetch());
-    await vi.advanceTimersByTimeAsync(500);
-    await pending.settled();
-  };
-  return { bloc, states, fetch };
+  const { bloc, states, send } = machines.start(new MetaItemBloc(repository, options), {
+    pending,
+    debounceMs: 500,
+  });
+  return { bloc, states, fetch: () => send(new MetaItemFetch()) };
 }
 
 function ids(state: MetaItemState): (number | null)[] {
@@ -137,7 +118,7 @@ describe("MetaItemBloc", () => {
     for (let i = 0; i < goodPages; i++) await fetch();
     await fetch();
     expect(bloc.state).toBeInstanceOf(MetaItemsError);
-    expect(log.lines).toContain("ApiException: error getting meta items from server");
+    expect(machines.lines).toContain("ApiException: error getting meta items from server");
     expect(states.at(-2)).toBeInstanceOf(goodPages > 0 ? MetaItemsLoaded : MetaItemsUninitialized);
 
     await fetch();

@@ -1,18 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { captureLog } from "../../platform/logger";
+import { machinesPerTest } from "../testing/machine_harness";
 import { Navigation, NavigationBloc } from "./main_navigation_bloc";
 import { type NavigationEvent, SetIndex, ShowSearchPage, ShowStartPage } from "./main_navigation_events";
 
+const machines = machinesPerTest();
+
 async function run(events: NavigationEvent[]) {
-  const bloc = new NavigationBloc();
-  const states: Navigation[] = [];
-  bloc.stream.subscribe((s) => states.push(s));
-  const capture = captureLog({ quiet: true });
-  for (const event of events) bloc.add(event);
-  await new Promise((r) => setTimeout(r, 0));
-  capture.restore();
-  await bloc.close();
-  return { states, lines: capture.lines, bloc };
+  const machine = machines.start(new NavigationBloc());
+  await machine.send(...events);
+  return { states: machine.states, lines: machines.lines, bloc: machine.bloc };
 }
 
 describe("NavigationBloc", () => {

@@ -1,24 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDevServer } from "../../../dev/backend/server";
 import { Recipe } from "../../models/recipe";
 import { apfelkuchenDocument } from "../../models/testing/recipe_documents";
 import { FetchHttpClient } from "../../platform/http";
-import { captureLog } from "../../platform/logger";
 import { RecipesApiClient } from "../../repositories/recipes_api_client";
 import { RecipesRepository } from "../../repositories/recipes_repository";
 import { PendingCalls, TestDevice } from "../../repositories/testing/backend_fixture";
 import { CollectionsBackend, temporaryDocuments } from "../../repositories/testing/collections_fixture";
+import { machinesPerTest } from "../testing/machine_harness";
 import { RecipeBloc } from "./recipe_bloc";
 import { FetchRecipe } from "./recipe_event";
-import type { RecipeLoaded, RecipeState } from "./recipe_state";
+import type { RecipeLoaded } from "./recipe_state";
 
 const TITLE = "Versunkener Apfelkuchen mit Mandeln";
 
 let backend: CollectionsBackend;
 let downUrl: string;
 let documents: Awaited<ReturnType<typeof temporaryDocuments>>;
-let logged: ReturnType<typeof captureLog>;
-const blocs: RecipeBloc[] = [];
 
 beforeAll(async () => {
   backend = await CollectionsBackend.start();
@@ -33,16 +31,10 @@ beforeEach(async () => {
   backend.recipes.set(2101, apfelkuchenDocument());
   backend.failWith = null;
   backend.server.requests.length = 0;
-  logged = captureLog({ quiet: true });
-  // The debounce runs on fake time; files and the backend in real time.
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
 });
-afterEach(async () => {
-  for (const bloc of blocs.splice(0)) await bloc.close();
-  vi.useRealTimers();
-  logged.restore();
-  await documents.remove();
-});
+afterEach(() => documents.remove());
+// Registered last, so its machines close before the documents go.
+const machines = machinesPerTest({ fakeTime: true });
 
 /** A recipe machine as a page makes it, its states recorded, and a way to open a recipe and wait for the end. */
 function recipePage(baseUrl = backend.apiBase) {
@@ -56,16 +48,12 @@ function recipePage(baseUrl = backend.apiBase) {
       return pending.track(super.cachedRecipeWithId(id));
     }
   })(client, documents.collections.recipes);
-  const bloc = new RecipeBloc(repository);
-  blocs.push(bloc);
-  const states: RecipeState[] = [];
-  bloc.stream.subscribe((state) => states.push(state));
-  const open = async (...ids: number[]) => {
-    for (const id of ids) bloc.add(new FetchRecipe(id));
-    await vi.advanceTimersByTimeAsync(500);
-    await pending.settled();
-  };
-  return { bloc, states, open, names: () => states.map(String) };
+  const { bloc, states, names, send } = machines.start(new RecipeBloc(repository), {
+    pending,
+    debounceMs: 500,
+  });
+  const open = (...ids: number[]) => send(...ids.map((id) => new FetchRecipe(id)));
+  return { bloc, states, open, names: () => names };
 }
 
 /** Stores the backend's recipe as an earlier opening would have, then starts the app anew. */
@@ -88,7 +76,7 @@ describe("opening a recipe", () => {
     expect(page.names()).toEqual(["RecipeUninitialized", "RecipeLoaded"]);
     expect(backend.requested()).toEqual(["GET /recipes/2101/"]);
     expect(backend.server.requests[0].headers["x-app-package"]).toBe("com.tolvi.brenvik");
-    expect(logged.lines).toContain(`Loadeded ${TITLE} from the server`);
+    expect(machines.lines).toContain(`Loadeded ${TITLE} from the server`);
     const stored = await storedDocuments();
     expect(stored).toHaveLength(1);
     expect(stored[0]._id).toMatch(/^[0-9a-f]{24}$/);
@@ -103,8 +91,8 @@ describe("opening a recipe", () => {
     const [, cached, fresh] = page.states as RecipeLoaded[];
     expect(cached.recipe.rawJson._id).toBe(earlierId);
     expect(fresh.recipe.rawJson._id).not.toBe(earlierId);
-    expect(logged.lines).toContain(`Loadeded 2101 ${TITLE} from the cache`);
-    expect(logged.lines).toContain(`Loadeded ${TITLE} from the server`);
+    expect(machines.lines).toContain(`Loadeded 2101 ${TITLE} from the cache`);
+    expect(machines.lines).toContain(`Loadeded ${TITLE} from the server`);
     const stored = await storedDocuments();
     expect(stored.map((document) => document._id)).toEqual([fresh.recipe.rawJson._id]);
   });
@@ -168,7 +156,7 @@ describe("when the backend fails", () => {
   it("logs the status failure in its exception form", async () => {
     backend.failWith = 404;
     await recipePage().open(2101);
-    expect(logged.lines).toContain("Exception: error getting recipe from server");
+    expect(machines.lines).toContain("Exception: error getting recipe from server");
   });
 
   it("gives the error for a document that does not read, and stores nothing", async () => {

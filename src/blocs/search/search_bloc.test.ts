@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { searchRecipes } from "../../../dev/backend/catalogue/settings/search_index";
 import { backendPerFile } from "../../../dev/backend/testing/backend_hook";
 import { Filter, FilterGroup, SelectedFilter } from "../../models/filter_group";
 import { Sort } from "../../models/sort";
 import { FetchHttpClient } from "../../platform/http";
-import { captureLog } from "../../platform/logger";
 import { RecordingAnalytics } from "../../platform/testing/recording_analytics";
 import { SearchApiClient } from "../../repositories/search_api_client";
 import { SearchRepository } from "../../repositories/search_repository";
 import { apiBase, PendingCalls, TestDevice } from "../../repositories/testing/backend_fixture";
 import { tracked } from "../../repositories/testing/cache_runs";
+import { machinesPerTest } from "../testing/machine_harness";
 import { SearchBloc } from "./search_bloc";
-import { type SearchEvent, SearchQuery, SearchScroll } from "./search_event";
+import { SearchQuery, SearchScroll } from "./search_event";
 import { SearchLoaded } from "./search_state";
 
 const group = (key: string, values: number[]) =>
@@ -27,42 +27,21 @@ const pick = (key: string, value: number) => {
 };
 const alphabetical = new Sort("Alphabetisch", "alphabetical");
 
-let log: ReturnType<typeof captureLog>;
-const blocs: SearchBloc[] = [];
-
 const backend = backendPerFile([
   { method: "POST", path: "/broken/search", handle: () => ({ status: 500, json: { error: "down" } }) },
 ]);
-beforeEach(() => {
-  // The debounce runs on fake time (the scheduler's intervals and clock); the backend answers in real time.
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-  backend.server.requests.length = 0;
-  log = captureLog({ quiet: true });
-});
-afterEach(async () => {
-  for (const bloc of blocs.splice(0)) await bloc.close();
-  vi.useRealTimers();
-  log.restore();
-});
+const machines = machinesPerTest({ fakeTime: true });
 
 function machine(baseUrl = apiBase(backend.server)) {
   const pending = new PendingCalls();
   const client = new SearchApiClient(new FetchHttpClient(), { baseUrl, platform: new TestDevice() });
   const analytics = new RecordingAnalytics();
-  const bloc = new SearchBloc(tracked(new SearchRepository(client), pending), analytics);
-  blocs.push(bloc);
-  const states: string[] = [];
-  bloc.stream.subscribe((state) => states.push(String(state)));
-  /** Sends the events 100 ms apart, then waits past the debounce and for the handling to end. */
-  const send = async (...events: SearchEvent[]) => {
-    for (const [i, event] of events.entries()) {
-      if (i > 0) await vi.advanceTimersByTimeAsync(100);
-      bloc.add(event);
-    }
-    await vi.advanceTimersByTimeAsync(500);
-    await pending.settled();
-  };
-  return { bloc, states, send, analytics };
+  // Events of one send go 100 ms apart.
+  const { bloc, names, send } = machines.start(
+    new SearchBloc(tracked(new SearchRepository(client), pending), analytics),
+    { pending, debounceMs: 500, gapMs: 100 },
+  );
+  return { bloc, states: names, send, analytics };
 }
 
 const bodies = () => backend.server.requests.map((request) => request.body);
@@ -103,7 +82,7 @@ describe("SearchApiClient", () => {
     expect(request.body).toBe(body);
     expect(request.headers["content-type"]).toMatch(/^application\/json/);
     expect(request.headers["x-app-model"]).toBe("Pixel 8");
-    expect(log.lines).toContain(`Body: ${body}`);
+    expect(machines.lines).toContain(`Body: ${body}`);
   });
 });
 
@@ -123,13 +102,13 @@ describe("SearchBloc", () => {
       "SearchLoaded { MetaItems: 26, hasReachedMax: false }",
       "SearchLoaded { MetaItems: 26, hasReachedMax: true }",
     ]);
-    const linesBefore = log.lines.length;
+    const linesBefore = machines.lines.length;
     await send(new SearchScroll());
-    expect(log.lines.length).toBe(linesBefore);
+    expect(machines.lines.length).toBe(linesBefore);
     expect(urls()).toEqual(
       [0, 10, 20, 26].map((from) => `POST /api/v1/search?starting_index=${from}&limit=10`),
     );
-    expect(log.lines).toEqual(
+    expect(machines.lines).toEqual(
       expect.arrayContaining([
         "Searched for  and found 26 total meta items. Now displaying from 0",
         "Search Scroll Event fired!",
@@ -156,7 +135,7 @@ describe("SearchBloc", () => {
         "Flammkuchen",
       ].sort((a, b) => a.localeCompare(b, "de")),
     );
-    expect(log.lines).toContain("First item is called Flammkuchen");
+    expect(machines.lines).toContain("First item is called Flammkuchen");
   });
 
   it("leaves one letter unsearched unless forced, and repeats a query only when forced", async () => {
@@ -223,7 +202,7 @@ describe("SearchBloc", () => {
     const broken = machine(`${backend.server.url}/api/v1/broken`);
     await broken.send(new SearchQuery("kuchen"));
     expect(broken.states).toEqual(["SearchUninitialized", "SearchLoading", "SearchError"]);
-    expect(log.lines).toContain("ApiException: error executing search with query 'kuchen' from server");
+    expect(machines.lines).toContain("ApiException: error executing search with query 'kuchen' from server");
     await broken.send(new SearchQuery("kuchen", null, null, true));
     expect(
       backend.server.requests.filter((request) => request.path.startsWith("/api/v1/broken")),

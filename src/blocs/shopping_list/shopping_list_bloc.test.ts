@@ -3,16 +3,15 @@ import type { JsonMap } from "../../models/json_reader";
 import { Recipe } from "../../models/recipe";
 import { ShoppingListItem, ShoppingListUpdate } from "../../models/shopping_list_item";
 import { apfelkuchenDocument, minimalRecipeDocument } from "../../models/testing/recipe_documents";
-import { captureLog } from "../../platform/logger";
 import { ShoppingListRepository } from "../../repositories/shopping_list_repository";
 import { PendingCalls } from "../../repositories/testing/backend_fixture";
 import { temporaryDocuments } from "../../repositories/testing/collections_fixture";
+import { machinesPerTest } from "../testing/machine_harness";
 import { ShoppingListBloc } from "./shopping_list_bloc";
 import {
   ClearShoppingList,
   ConsolidatedShoppingListIngredientChanged,
   RemoveShoppingListItem,
-  type ShoppingListEvent,
   ShoppingListFetch,
   StoreShoppingListItem,
   UpdateShoppingListItems,
@@ -20,18 +19,13 @@ import {
 import { ShoppingListLoaded, type ShoppingListState } from "./shopping_list_state";
 
 let documents: Awaited<ReturnType<typeof temporaryDocuments>>;
-let logged: ReturnType<typeof captureLog>;
-const blocs: ShoppingListBloc[] = [];
 
 beforeEach(async () => {
   documents = await temporaryDocuments();
-  logged = captureLog({ quiet: true });
 });
-afterEach(async () => {
-  for (const bloc of blocs.splice(0)) await bloc.close();
-  logged.restore();
-  await documents.remove();
-});
+afterEach(() => documents.remove());
+// Registered last, so its machines close before the documents go.
+const machines = machinesPerTest();
 
 function marmorkuchen(): ShoppingListItem {
   const document: JsonMap = {
@@ -64,15 +58,7 @@ function shoppingList() {
       return pending.track(super.getShoppingListItems());
     }
   })(documents.collections.shoppingList);
-  const bloc = new ShoppingListBloc(repository);
-  blocs.push(bloc);
-  // Texts as emitted: the loaded states share the machine's list, which changes afterwards.
-  const names: string[] = [];
-  bloc.stream.subscribe((state) => names.push(String(state)));
-  const send = async (...events: ShoppingListEvent[]) => {
-    for (const event of events) bloc.add(event);
-    await pending.settled();
-  };
+  const { bloc, names, send } = machines.start(new ShoppingListBloc(repository), { pending });
   return { bloc, send, names: () => names };
 }
 
@@ -137,7 +123,7 @@ describe("shopping list", () => {
       "Zitronensaft: 2 EL",
       "Zucker: 125 g",
     ]);
-    expect(logged.lines).toContain(`Saving ShoppingListItem { Title: Marmorkuchen }`);
+    expect(machines.lines).toContain(`Saving ShoppingListItem { Title: Marmorkuchen }`);
     await expectSameAfterRestart(list.bloc.state);
   });
 
@@ -148,7 +134,7 @@ describe("shopping list", () => {
     await list.send(new StoreShoppingListItem(again));
     expect(list.names()).toHaveLength(5);
     expect(
-      logged.lines.filter(
+      machines.lines.filter(
         (line) => line === "Saving ShoppingListItem { Title: Versunkener Apfelkuchen mit Mandeln }",
       ),
     ).toHaveLength(2);
@@ -167,7 +153,7 @@ describe("shopping list", () => {
     flour.checked = true;
     await list.send(new ConsolidatedShoppingListIngredientChanged(flour));
     expect(shown(list.bloc.state)).toMatchObject({ lines: expect.arrayContaining(["Weizenmehl: 500 g ✓"]) });
-    expect(logged.lines.filter((line) => line.startsWith("checking "))).toEqual([
+    expect(machines.lines.filter((line) => line.startsWith("checking "))).toEqual([
       "checking ShoppingListIngredient { 200.0 g Weizenmehl }",
       "checking ShoppingListIngredient { 300.0 g Weizen mehl }",
     ]);
@@ -181,7 +167,7 @@ describe("shopping list", () => {
     await list.send(new UpdateShoppingListItems([ShoppingListUpdate.ofIngredients(marmor)]));
     expect(shown(list.bloc.state)).toMatchObject({ lines: expect.arrayContaining(["Weizenmehl: 200 g"]) });
     expect(
-      logged.lines.some((line) => line.startsWith("Updating [ShoppingListUpdate { item: Marmorkuchen")),
+      machines.lines.some((line) => line.startsWith("Updating [ShoppingListUpdate { item: Marmorkuchen")),
     ).toBe(true);
     await expectSameAfterRestart(list.bloc.state);
   });
@@ -215,7 +201,7 @@ describe("shopping list", () => {
     await list.send(new ShoppingListFetch());
     await list.send(new ShoppingListFetch());
     expect(list.names()).toEqual(["ShoppingListUninitialized", "ShoppingListError"]);
-    expect(logged.lines.some((line) => line.startsWith("TypeError: "))).toBe(true);
+    expect(machines.lines.some((line) => line.startsWith("TypeError: "))).toBe(true);
     await list.send(new StoreShoppingListItem(marmorkuchen()));
     expect(shown(list.bloc.state)).toMatchObject({ recipes: ["2102 Marmorkuchen"] });
   });

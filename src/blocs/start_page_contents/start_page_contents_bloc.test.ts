@@ -1,6 +1,6 @@
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { backendPerFile } from "../../../dev/backend/testing/backend_hook";
 import { FetchHttpClient } from "../../platform/http";
 import { SettingsApiClient } from "../../repositories/settings_api_client";
@@ -8,12 +8,9 @@ import { SettingsRepository } from "../../repositories/settings_repository";
 import { apiBase, PendingCalls } from "../../repositories/testing/backend_fixture";
 import { cacheRunsPerTest } from "../../repositories/testing/cache_run_hooks";
 import { tracked, unreachableApiBase } from "../../repositories/testing/cache_runs";
+import { machineUnderTest } from "../testing/machine_harness";
 import { StartPageContentsBloc } from "./start_page_contents_bloc";
-import {
-  FetchStartPageContent,
-  RefreshStartPageContent,
-  type StartPageContentsEvent,
-} from "./start_page_contents_event";
+import { FetchStartPageContent, RefreshStartPageContent } from "./start_page_contents_event";
 
 const LOADED =
   /^StartPageContentsLoaded \{ startPageContents: StartPageContent \{ upperStartPageContent: \[StartPageContent \{ id: 1, contentType: StartPageContentType.slider, title: Title \{ Tolvis neue Lieblinge, coloredIndexes: \[1\] \}/;
@@ -30,27 +27,20 @@ function machine(baseUrl: string) {
     new SettingsApiClient(new FetchHttpClient(), current.runs.options(baseUrl)),
   );
   const bloc = new StartPageContentsBloc(tracked(new SettingsRepository(client), pending));
-  const states: string[] = [];
-  bloc.stream.subscribe((state) => states.push(String(state)));
-  const send = async (event: StartPageContentsEvent) => {
-    bloc.add(event);
-    await vi.advanceTimersByTimeAsync(500);
-    await pending.settled();
-  };
-  return { client, bloc, states, send, pending };
+  const { names, send, settle } = machineUnderTest(bloc, { pending, debounceMs: 500 });
+  return { client, bloc, states: names, send, settle };
 }
 
 describe("StartPageContentsBloc", () => {
   it("on refresh shows the placeholder at once and the contents again after the debounce", async () => {
-    const { states, send, pending } = machine(apiBase(backend.server));
+    const { states, send, settle } = machine(apiBase(backend.server));
     await send(new FetchStartPageContent());
     expect(states).toHaveLength(2);
     expect(states[1]).toMatch(LOADED);
 
     await send(new RefreshStartPageContent());
     expect(states.slice(2)).toEqual(["StartPageContentsUninitialized"]);
-    await vi.advanceTimersByTimeAsync(500);
-    await pending.settled();
+    await settle();
     // The cached copy and the fresh one hold lower lists of their own, so both are shown.
     expect(states.slice(3).map((state) => LOADED.test(state))).toEqual([true, true]);
   });

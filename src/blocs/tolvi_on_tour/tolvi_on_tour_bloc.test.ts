@@ -1,23 +1,18 @@
 import { describe, expect, it } from "vitest";
 import type { TourDate } from "../../models/tour_date";
-import { captureLog } from "../../platform/logger";
 import { TolviOnTourRepository } from "../../repositories/tolvi_on_tour_repository";
+import { machinesPerTest } from "../testing/machine_harness";
 import { TolviOnTourBloc } from "./tolvi_on_tour_bloc";
 import { TolviOnTourFetch } from "./tolvi_on_tour_event";
 
-const turn = () => new Promise((resume) => setImmediate(resume));
+const machines = machinesPerTest();
 
 describe("TolviOnTourBloc", () => {
   it("shows the empty list at once, without a debounce, and nothing new on a second fetch", async () => {
-    const bloc = new TolviOnTourBloc(new TolviOnTourRepository());
-    const states: string[] = [];
-    bloc.stream.subscribe((state) => states.push(String(state)));
-    bloc.add(new TolviOnTourFetch());
-    await turn();
-    bloc.add(new TolviOnTourFetch());
-    await turn();
-    expect(states).toEqual(["TolviOnTourUninitialized", "TolviOnTourLoaded { tour dates: 0 }"]);
-    await bloc.close();
+    const { names, send } = machines.start(new TolviOnTourBloc(new TolviOnTourRepository()));
+    await send(new TolviOnTourFetch());
+    await send(new TolviOnTourFetch());
+    expect(names).toEqual(["TolviOnTourUninitialized", "TolviOnTourLoaded { tour dates: 0 }"]);
   });
 
   it("turns a failing repository into the error state, which is final", async () => {
@@ -28,16 +23,11 @@ describe("TolviOnTourBloc", () => {
         throw new Error("no dates");
       }
     })();
-    const log = captureLog({ quiet: true });
-    const bloc = new TolviOnTourBloc(failing);
-    bloc.add(new TolviOnTourFetch());
-    await turn();
-    bloc.add(new TolviOnTourFetch());
-    await turn();
+    const { bloc, send } = machines.start(new TolviOnTourBloc(failing));
+    await send(new TolviOnTourFetch());
+    await send(new TolviOnTourFetch());
     expect(String(bloc.state)).toBe("TolviOnTourError");
     expect(failing.calls).toBe(1);
-    expect(log.lines).toEqual(["Error: no dates"]);
-    log.restore();
-    await bloc.close();
+    expect(machines.lines).toEqual(["Error: no dates"]);
   });
 });
