@@ -6,8 +6,8 @@ import type { Recipe } from "./recipe";
 import { doubleText, valueText } from "./text_form";
 
 /**
- * One ingredient line on the shopping list. Not a value: the views tick `checked` on the very object the
- * list holds, and two equal-looking lines of different recipes are different lines.
+ * One ingredient line on the shopping list. Not a value: two equal-looking lines of different recipes are
+ * different lines. A tick makes a new line (`withChecked`); the views send it as an event.
  */
 export class ShoppingListIngredient {
   constructor(
@@ -31,6 +31,10 @@ export class ShoppingListIngredient {
 
   toJson(): JsonMap {
     return { amount: this.amount, unit: this.unit, description: this.description, checked: this.checked };
+  }
+
+  withChecked(checked: boolean): ShoppingListIngredient {
+    return new ShoppingListIngredient(this.amount, this.unit, this.description, checked);
   }
 
   /** "250 g", "12,5 ml"; nothing for a line without amount. Eggs and the like have no unit. */
@@ -88,6 +92,24 @@ export class ShoppingListItem extends Equatable {
     readonly ingredientList: ShoppingListIngredientList[],
   ) {
     super();
+  }
+
+  /** The item with each ingredient line replaced by what `change` makes of it (given its group and place). */
+  withIngredients(
+    change: (line: ShoppingListIngredient, groupIndex: number, lineIndex: number) => ShoppingListIngredient,
+  ): ShoppingListItem {
+    return new ShoppingListItem(
+      this.contentId,
+      this.title,
+      this.imageUrl,
+      this.ingredientList.map(
+        (group, groupIndex) =>
+          new ShoppingListIngredientList(
+            group.title,
+            group.ingredients.map((line, lineIndex) => change(line, groupIndex, lineIndex)),
+          ),
+      ),
+    );
   }
 
   /** A copy of the recipe's ingredients at the portions or tin size the user has set right now. */

@@ -23,8 +23,8 @@ function isFavoriteOf(contentType: string | null, contentId: number | null) {
  * once; the write and the backend's counter request are started and not awaited.
  */
 export class FavoritesBloc extends Bloc<FavoriteEvent, FavoriteState> {
-  /** The list the loaded states share; a fetch replaces it, adds and removes change it in place. */
-  favorites: Favorite[] = [];
+  /** The list the current loaded state holds; every change replaces it. */
+  favorites: readonly Favorite[] = Object.freeze([]);
 
   constructor(
     readonly favoritesRepository: FavoritesRepository,
@@ -50,7 +50,7 @@ export class FavoritesBloc extends Bloc<FavoriteEvent, FavoriteState> {
   private async *fetch(): AsyncIterable<FavoriteState> {
     if (this.state instanceof FavoritesError) return;
     try {
-      this.favorites = await this.favoritesRepository.getFavorites();
+      this.favorites = Object.freeze(await this.favoritesRepository.getFavorites());
       yield new FavoritesLoaded(this.favorites);
     } catch (error) {
       log(String(error));
@@ -62,7 +62,7 @@ export class FavoritesBloc extends Bloc<FavoriteEvent, FavoriteState> {
   private addFavorite(favorite: Favorite): FavoritesLoaded {
     if (!this.favorites.some(isFavoriteOf(favorite.contentType, favorite.contentId))) {
       unawaited(this.favoritesRepository.storeFavorite(favorite), "adding a favourite");
-      this.favorites.push(favorite);
+      this.favorites = Object.freeze([...this.favorites, favorite]);
     }
     this.logAnalytics("favorite", favorite);
     return new FavoritesLoaded(this.favorites);
@@ -77,8 +77,7 @@ export class FavoritesBloc extends Bloc<FavoriteEvent, FavoriteState> {
       log(`Fav title unfavorited ${first.title ?? ""}`);
       this.logAnalytics("unfavorite", first);
     }
-    const list = this.favorites;
-    for (let i = list.length - 1; i >= 0; i--) if (matches(list[i])) list.splice(i, 1);
+    this.favorites = Object.freeze(this.favorites.filter((favorite) => !matches(favorite)));
     return new FavoritesLoaded(this.favorites);
   }
 

@@ -15,13 +15,13 @@ export class FavoritesUninitialized extends FavoriteState {
 }
 
 /**
- * The machine's own list of favourites, shared, not copied. Two loaded states differ only in the number of
- * favourites the list held when each was made.
+ * The favourites, a read-only list (each change makes a new one). Two loaded states differ only in the
+ * number of favourites they hold.
  */
 export class FavoritesLoaded extends FavoriteState {
   private readonly count: number;
 
-  constructor(readonly favorites: Favorite[]) {
+  constructor(readonly favorites: readonly Favorite[]) {
     super();
     this.count = favorites.length;
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../models/json_reader";
 import { Recipe } from "../../models/recipe";
-import { ShoppingListItem, ShoppingListUpdate } from "../../models/shopping_list_item";
+import { ShoppingListItem } from "../../models/shopping_list_item";
 import { apfelkuchenDocument, minimalRecipeDocument } from "../../models/testing/recipe_documents";
 import { ShoppingListRepository } from "../../repositories/shopping_list_repository";
 import { PendingCalls } from "../../repositories/testing/backend_fixture";
@@ -13,8 +13,8 @@ import {
   ConsolidatedShoppingListIngredientChanged,
   RemoveShoppingListItem,
   ShoppingListFetch,
+  ShoppingListIngredientChecked,
   StoreShoppingListItem,
-  UpdateShoppingListItems,
 } from "./shopping_list_event";
 import { ShoppingListLoaded, type ShoppingListState } from "./shopping_list_state";
 
@@ -150,9 +150,13 @@ describe("shopping list", () => {
     const state = list.bloc.state as ShoppingListLoaded;
     const flour = state.consolidatedIngredients.find((line) => line.description === "Weizenmehl");
     if (!flour) throw new Error("no flour line");
-    flour.checked = true;
-    await list.send(new ConsolidatedShoppingListIngredientChanged(flour));
+    await list.send(new ConsolidatedShoppingListIngredientChanged(flour, true));
     expect(shown(list.bloc.state)).toMatchObject({ lines: expect.arrayContaining(["Weizenmehl: 500 g ✓"]) });
+    // The state shown before keeps its lists: a tick makes new ones, and a view cannot change them.
+    expect(shown(state)).toMatchObject({ lines: expect.arrayContaining(["Weizenmehl: 500 g"]) });
+    expect(Object.isFrozen(state.shoppingListItems) && Object.isFrozen(state.consolidatedIngredients)).toBe(
+      true,
+    );
     expect(machines.lines.filter((line) => line.startsWith("checking "))).toEqual([
       "checking ShoppingListIngredient { 200.0 g Weizenmehl }",
       "checking ShoppingListIngredient { 300.0 g Weizen mehl }",
@@ -162,10 +166,12 @@ describe("shopping list", () => {
 
   it("writes a tick of the recipe view and shows the remainder in the consolidated view", async () => {
     const list = await withTwoRecipes();
-    const marmor = list.bloc.shoppingListItems[1];
-    marmor.ingredientList[0].ingredients[0].checked = true;
-    await list.send(new UpdateShoppingListItems([ShoppingListUpdate.ofIngredients(marmor)]));
+    await list.send(new ShoppingListIngredientChecked(2102, 0, 0, true));
     expect(shown(list.bloc.state)).toMatchObject({ lines: expect.arrayContaining(["Weizenmehl: 200 g"]) });
+    const marmor = (list.bloc.state as ShoppingListLoaded).shoppingListItems.find(
+      (item) => item.contentId === 2102,
+    );
+    expect(marmor?.ingredientList[0].ingredients.map((line) => line.checked)).toEqual([true, false, false]);
     expect(
       machines.lines.some((line) => line.startsWith("Updating [ShoppingListUpdate { item: Marmorkuchen")),
     ).toBe(true);

@@ -15,8 +15,8 @@ import {
   RemoveShoppingListItem,
   type ShoppingListEvent,
   ShoppingListFetch,
+  ShoppingListIngredientChecked,
   StoreShoppingListItem,
-  UpdateShoppingListItems,
 } from "./shopping_list_event";
 import {
   ShoppingListError,
@@ -26,17 +26,16 @@ import {
 } from "./shopping_list_state";
 
 /**
- * The shopping list in memory. Every change applies to memory at once, its write to the store is started
- * and not awaited, and a loaded state with freshly consolidated lines follows. The views tick the shared
- * ingredient objects in place before they send their event.
+ * The shopping list in memory. Every change applies to memory at once, as new lists and items, its write
+ * to the store is started and not awaited, and a loaded state with freshly consolidated lines follows.
  */
 export class ShoppingListBloc extends Bloc<ShoppingListEvent, ShoppingListState> {
   static readonly makeConsolidatedIngredients = makeConsolidatedIngredients;
   static readonly generateConsolidatedIngredientsFromShoppingListItems =
     generateConsolidatedIngredientsFromShoppingListItems;
 
-  /** The list the loaded states hold; changed in place, replaced by a fetch or a clear. */
-  shoppingListItems: ShoppingListItem[] = [];
+  /** The list the current loaded state holds; every change replaces it. */
+  shoppingListItems: readonly ShoppingListItem[] = Object.freeze([]);
 
   constructor(readonly shoppingListRepository: ShoppingListRepository) {
     super(new ShoppingListUninitialized());
@@ -50,19 +49,22 @@ export class ShoppingListBloc extends Bloc<ShoppingListEvent, ShoppingListState>
     if (event instanceof ShoppingListFetch) yield* this.fetch();
     else if (event instanceof StoreShoppingListItem) yield this.store(event.shoppingListItem);
     else if (event instanceof RemoveShoppingListItem) yield this.remove(event.contentId);
-    else if (event instanceof UpdateShoppingListItems) yield this.update(event.updates);
+    else if (event instanceof ShoppingListIngredientChecked) yield this.tickLine(event);
     else if (event instanceof ConsolidatedShoppingListIngredientChanged) yield this.tickSources(event);
     else if (event instanceof ClearShoppingList) yield this.clear();
   }
 
-  private loaded(items: ShoppingListItem[] = this.shoppingListItems): ShoppingListLoaded {
-    return new ShoppingListLoaded(items, generateConsolidatedIngredientsFromShoppingListItems(items));
+  private loaded(items: readonly ShoppingListItem[] = this.shoppingListItems): ShoppingListLoaded {
+    return new ShoppingListLoaded(
+      items,
+      Object.freeze(generateConsolidatedIngredientsFromShoppingListItems(items)),
+    );
   }
 
   private async *fetch(): AsyncIterable<ShoppingListState> {
     if (this.state instanceof ShoppingListError) return;
     try {
-      const items = await this.shoppingListRepository.getShoppingListItems();
+      const items = Object.freeze(await this.shoppingListRepository.getShoppingListItems());
       const state = this.loaded(items);
       this.shoppingListItems = items;
       yield state;
@@ -77,34 +79,52 @@ export class ShoppingListBloc extends Bloc<ShoppingListEvent, ShoppingListState>
     log(`Saving ${item}`);
     if (!this.shoppingListItems.some((held) => held.contentId === item.contentId)) {
       unawaited(this.shoppingListRepository.storeShoppingListItem(item), "storing a shopping-list item");
-      this.shoppingListItems.push(item);
+      this.shoppingListItems = Object.freeze([...this.shoppingListItems, item]);
     }
     return this.loaded();
   }
 
   private remove(contentId: number | null): ShoppingListLoaded {
     unawaited(this.shoppingListRepository.removeShoppingListItem(contentId), "removing a shopping-list item");
-    const items = this.shoppingListItems;
-    for (let i = items.length - 1; i >= 0; i--) if (items[i].contentId === contentId) items.splice(i, 1);
+    this.shoppingListItems = Object.freeze(
+      this.shoppingListItems.filter((item) => item.contentId !== contentId),
+    );
     return this.loaded();
   }
 
-  private update(updates: ShoppingListUpdate[]): ShoppingListLoaded {
+  /** Ticks one line of one recipe and writes that recipe's groups; an unknown line changes nothing. */
+  private tickLine(event: ShoppingListIngredientChecked): ShoppingListLoaded {
+    const { contentId, groupIndex, lineIndex, checked } = event;
+    const items = this.shoppingListItems.map((item) =>
+      item.contentId !== contentId
+        ? item
+        : item.withIngredients((line, group, index) =>
+            group === groupIndex && index === lineIndex ? line.withChecked(checked) : line,
+          ),
+    );
+    this.shoppingListItems = Object.freeze(items);
+    const updates = items
+      .filter((item) => item.contentId === contentId)
+      .map(ShoppingListUpdate.ofIngredients);
     log(`Updating ${valueText(updates)}`);
     unawaited(this.shoppingListRepository.updateShoppingListItems(updates), "updating shopping-list items");
     return this.loaded();
   }
 
   /** Gives the line's tick to every source of the line, and writes the groups of every item. */
-  private tickSources({ ingredient: line }: ConsolidatedShoppingListIngredientChanged): ShoppingListLoaded {
-    for (const item of this.shoppingListItems) {
-      for (const group of item.ingredientList) {
-        for (const ingredient of group.ingredients) {
-          if (!isSameIngredient(ingredient, line)) continue;
-          log(`checking ${ingredient}`);
-          ingredient.checked = line.checked;
-        }
-      }
+  private tickSources({
+    ingredient: line,
+    checked,
+  }: ConsolidatedShoppingListIngredientChanged): ShoppingListLoaded {
+    const items = this.shoppingListItems.map((item) =>
+      item.withIngredients((ingredient) => {
+        if (!isSameIngredient(ingredient, line)) return ingredient;
+        log(`checking ${ingredient}`);
+        return ingredient.withChecked(checked);
+      }),
+    );
+    this.shoppingListItems = Object.freeze(items);
+    for (const item of items) {
       unawaited(
         this.shoppingListRepository.updateShoppingListItems([ShoppingListUpdate.ofIngredients(item)]),
         "updating shopping-list items",
@@ -120,7 +140,7 @@ export class ShoppingListBloc extends Bloc<ShoppingListEvent, ShoppingListState>
         "removing a shopping-list item",
       );
     }
-    this.shoppingListItems = [];
+    this.shoppingListItems = Object.freeze([]);
     return this.loaded();
   }
 }

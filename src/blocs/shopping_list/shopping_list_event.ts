@@ -1,9 +1,5 @@
 import { Equatable } from "../../models/equatable";
-import type {
-  ShoppingListIngredient,
-  ShoppingListItem,
-  ShoppingListUpdate,
-} from "../../models/shopping_list_item";
+import type { ShoppingListIngredient, ShoppingListItem } from "../../models/shopping_list_item";
 import { textForm } from "../../models/text_form";
 
 export abstract class ShoppingListEvent extends Equatable {
@@ -48,33 +44,49 @@ export class RemoveShoppingListItem extends ShoppingListEvent {
   }
 }
 
-/** The recipe view ticked ingredients in place; the updates carry them to the store. */
-export class UpdateShoppingListItems extends ShoppingListEvent {
-  constructor(readonly updates: ShoppingListUpdate[]) {
+/** The recipe view ticked or unticked one line of a recipe: its group and place in the group. */
+export class ShoppingListIngredientChecked extends ShoppingListEvent {
+  constructor(
+    readonly contentId: number | null,
+    readonly groupIndex: number,
+    readonly lineIndex: number,
+    readonly checked: boolean,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.updates];
+    return [this.contentId, this.groupIndex, this.lineIndex, this.checked];
   }
 
   override toString(): string {
-    return textForm("UpdateShoppingListItem", { updates: this.updates });
+    return textForm("ShoppingListIngredientChecked", {
+      contentId: this.contentId,
+      groupIndex: this.groupIndex,
+      lineIndex: this.lineIndex,
+      checked: this.checked,
+    });
   }
 }
 
-/** The consolidated view flipped `checked` of this line in place; its sources follow it. */
+/** The consolidated view ticked or unticked this line; every source of the line follows it. */
 export class ConsolidatedShoppingListIngredientChanged extends ShoppingListEvent {
-  constructor(readonly ingredient: ShoppingListIngredient) {
+  constructor(
+    readonly ingredient: ShoppingListIngredient,
+    readonly checked: boolean,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.ingredient];
+    return [this.ingredient, this.checked];
   }
 
   override toString(): string {
-    return textForm("ConsolidatedShoppingListIngredientChanged", { ingredient: this.ingredient });
+    return textForm("ConsolidatedShoppingListIngredientChanged", {
+      ingredient: this.ingredient,
+      checked: this.checked,
+    });
   }
 }
 

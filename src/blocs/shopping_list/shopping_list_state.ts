@@ -15,13 +15,13 @@ export class ShoppingListUninitialized extends ShoppingListState {
 }
 
 /**
- * The list by recipe (the machine's own list, not a copy) and its consolidated lines. The lines are new
- * objects each time, so two loaded states are equal only when both have no lines.
+ * The list by recipe and its consolidated lines, both read-only (each change makes new lists). The lines
+ * are new objects each time, so two loaded states are equal only when both have no lines.
  */
 export class ShoppingListLoaded extends ShoppingListState {
   constructor(
-    readonly shoppingListItems: ShoppingListItem[],
-    readonly consolidatedIngredients: ShoppingListIngredient[],
+    readonly shoppingListItems: readonly ShoppingListItem[],
+    readonly consolidatedIngredients: readonly ShoppingListIngredient[],
   ) {
     super();
   }
