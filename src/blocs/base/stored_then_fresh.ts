@@ -21,26 +21,29 @@ export interface StoredThenFreshSteps<T, S> {
  * broken store still lets the backend's copy through.
  */
 export async function* storedThenFresh<T, S>(steps: StoredThenFreshSteps<T, S>): AsyncIterable<S> {
-  let stored: T | null = null;
-  try {
-    stored = await steps.stored();
-  } catch (error) {
-    steps.storedFailed?.(error);
-  }
+  const stored = await copyOrNone(steps.stored, steps.storedFailed);
   if (stored !== null) {
     steps.storedShown?.(stored);
     yield steps.loaded(stored);
   }
-  let fresh: T | null = null;
-  try {
-    fresh = await steps.fresh();
-  } catch (error) {
-    steps.freshFailed?.(error);
-  }
+  const fresh = await copyOrNone(steps.fresh, steps.freshFailed);
   if (fresh !== null) {
     steps.freshShown?.(fresh);
     yield steps.loaded(fresh);
   } else if (stored === null && steps.error) {
     yield steps.error();
+  }
+}
+
+/** The copy, or null when the source has none or fails (the failure reported). */
+async function copyOrNone<T>(
+  source: () => Promise<T | null>,
+  failed?: (error: unknown) => void,
+): Promise<T | null> {
+  try {
+    return await source();
+  } catch (error) {
+    failed?.(error);
+    return null;
   }
 }
