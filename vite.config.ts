@@ -12,7 +12,7 @@ export default defineConfig({
       // Ionic's components change only with an upgrade: a chunk of their own stays cached across app releases.
       output: { codeSplitting: { groups: [{ name: "ionic", test: /node_modules[\\/]@ionic[\\/]/ }] } },
       input: process.env.BRENVIK_TEST_PAGES
-        ? ["index.html", "e2e/pages/storage.html", "e2e/pages/scaffold.html"]
+        ? ["index.html", "e2e/pages/storage.html", "e2e/pages/scaffold.html", "e2e/pages/cooking_mode.html"]
         : ["index.html"],
     },
   },

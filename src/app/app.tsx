@@ -1,4 +1,5 @@
 import { IonApp } from "@ionic/react";
+import { KeyboardManager } from "../keyboard_manager/keyboard_manager";
 import { MainAppScaffold } from "../main_scaffold/main_app_scaffold";
 import { BlocProvider } from "../ui/bloc_provider";
 import { RootNavigatorProvider } from "../ui/navigation/navigator_context";
@@ -14,11 +15,13 @@ export function App({ state }: { state: AppState }) {
   return (
     <RepositoriesProvider value={state}>
       <BlocProvider blocs={state.blocs}>
-        <IonApp>
-          <RootNavigatorProvider value={state.rootNavigator}>
-            <PageStack navigator={state.rootNavigator} root={home} />
-          </RootNavigatorProvider>
-        </IonApp>
+        <KeyboardManager keyboard={state.smartDockService.keyboard}>
+          <IonApp>
+            <RootNavigatorProvider value={state.rootNavigator}>
+              <PageStack navigator={state.rootNavigator} root={home} />
+            </RootNavigatorProvider>
+          </IonApp>
+        </KeyboardManager>
       </BlocProvider>
     </RepositoriesProvider>
   );

@@ -39,6 +39,7 @@ import { ShoppingListRepository } from "../repositories/shopping_list_repository
 import { SortsApiClient } from "../repositories/sorts_api_client";
 import { SortsRepository } from "../repositories/sorts_repository";
 import { TolviOnTourRepository } from "../repositories/tolvi_on_tour_repository";
+import { SmartDockService } from "../services/smart_dock_service";
 import { createStackNavigator, type StackNavigator } from "../ui/navigation/stack_navigator";
 import type { Repositories } from "../ui/repositories_provider";
 import { checkAndRequestTracking } from "./tracking";
@@ -62,6 +63,8 @@ export interface AppState extends Repositories {
   navigationBloc: NavigationBloc;
   filterGroupsBloc: FilterGroupsBloc;
   sortsBloc: SortsBloc;
+  /** Arrow keys and the kitchen dock, started before the first view. */
+  smartDockService: SmartDockService;
   /** The stack whose pages cover the tab bar; its named pages are reported as screens. */
   rootNavigator: StackNavigator;
   /** The app-wide machines in the order they are provided to the view tree. */
@@ -94,6 +97,8 @@ let appState: AppState | undefined;
  */
 export function startApp(options: StartOptions = {}): AppState {
   if (appState) return appState;
+  const smartDockService = SmartDockService.instance;
+  smartDockService.initialize();
   unawaited(analytics.setAnalyticsCollectionEnabled(true), "analytics collection");
 
   const documents = options.documents ?? platformDocuments();
@@ -172,6 +177,7 @@ export function startApp(options: StartOptions = {}): AppState {
     metaItemRepository: (endpoint) =>
       new MetaItemRepository(new MetaItemApiClient(new FetchHttpClient()), endpoint),
     rootNavigator,
+    smartDockService,
     blocs: [
       menuItemsBloc,
       favoritesBloc,

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
+import type { CookingModePageProps } from "./cookingmode/cooking_mode_page";
 
 /** Every page of the app by name, with the arguments it is opened with. */
 export interface PageArgs {
@@ -8,6 +9,7 @@ export interface PageArgs {
   FavoritesPage: Record<string, never>;
   ShoppingListPage: Record<string, never>;
   RecipeDetail: { id: number };
+  CookingMode: CookingModePageProps;
 }
 
 export type PageName = keyof PageArgs;
@@ -37,6 +39,10 @@ const pages: { [N in PageName]: PageEntry<PageArgs[N]> } = {
   RecipeDetail: {
     screenName: "RecipeDetail",
     load: emptyPage((args: { id: number }) => `Rezept ${args.id}`),
+  },
+  CookingMode: {
+    fullScreen: true,
+    load: () => import("./cookingmode/cooking_mode_page").then((m) => m.CookingModePage),
   },
 };
 
