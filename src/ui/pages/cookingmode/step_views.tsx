@@ -266,30 +266,18 @@ export function FinishedType({ onShare }: { step: CookingModeStep; onShare: () =
     </div>
   );
   const share = <ShareButton label="Rezept teilen" onPressed={onShare} />;
-  return (
-    <OrientationWidget
-      portrait={() => (
-        <div className="cooking-mode-finished portrait">
-          <CookingModeFadeIn delay={0} direction={fromBelow} className="cooking-mode-finished-greeting">
-            {greeting}
-          </CookingModeFadeIn>
-          <CookingModeFadeIn delay={0.33} direction={fromBelow} className="cooking-mode-finished-share">
-            {share}
-          </CookingModeFadeIn>
-        </div>
-      )}
-      landscape={() => (
-        <div className="cooking-mode-finished landscape">
-          <CookingModeFadeIn delay={0} direction={fromBelow} className="cooking-mode-finished-greeting">
-            {greeting}
-          </CookingModeFadeIn>
-          <CookingModeFadeIn delay={0.33} direction={fromBelow} className="cooking-mode-finished-share">
-            {share}
-          </CookingModeFadeIn>
-        </div>
-      )}
-    />
+  // Both layouts bring in the same two parts; the orientation only lays them out in a column or a row.
+  const layout = (orientation: "portrait" | "landscape") => (
+    <div className={`cooking-mode-finished ${orientation}`}>
+      <CookingModeFadeIn delay={0} direction={fromBelow} className="cooking-mode-finished-greeting">
+        {greeting}
+      </CookingModeFadeIn>
+      <CookingModeFadeIn delay={0.33} direction={fromBelow} className="cooking-mode-finished-share">
+        {share}
+      </CookingModeFadeIn>
+    </div>
   );
+  return <OrientationWidget portrait={() => layout("portrait")} landscape={() => layout("landscape")} />;
 }
 
 /** The header's title for a step: the recipe's title on "add" steps, the action on "instruments" steps. */
