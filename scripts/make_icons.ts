@@ -1,11 +1,11 @@
-// Renders the tab-bar icons (grey and selected) from our own SVG drawings into PNG files.
-// Run with `npx tsx scripts/make_icons.ts`; the PNGs are committed under public/assets/img/icons.
+// Renders the app's icons and hint pictures from our own SVG drawings into PNG files.
+// Run with `npx tsx scripts/make_icons.ts`; the PNGs are committed under public/assets/img.
 import { writeFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
 
-const drawings: Record<string, string> = {
+const tabDrawings: Record<string, string> = {
   Recipes:
     '<path d="M14 30h36l-4 26H18z" fill="C"/><path d="M12 30c0-10 9-16 20-16s20 6 20 16z" fill="none" stroke="C" stroke-width="4"/><circle cx="32" cy="10" r="4" fill="C"/>',
   Search:
@@ -15,18 +15,60 @@ const drawings: Record<string, string> = {
   List: '<rect x="10" y="10" width="44" height="46" rx="5" fill="none" stroke="C" stroke-width="4"/><path d="M18 24l4 4 7-8M18 40l4 4 7-8" fill="none" stroke="C" stroke-width="4"/><path d="M34 25h12M34 41h12" stroke="C" stroke-width="4"/>',
 };
 
-const colours = { "": "#999999", "-Selected": "#e6027e" };
+const tabColours = { "": "#999999", "-Selected": "#e6027e" };
+
+interface Picture {
+  /** Below public/assets/img. */
+  file: string;
+  /** Drawn on a 64 by 64 view box. */
+  drawing: string;
+  /** Pixels of the PNG's side: three times the size the app shows it at. */
+  size: number;
+}
+
+const pictures: Picture[] = [
+  ...Object.entries(tabDrawings).flatMap(([name, drawing]) =>
+    Object.entries(tabColours).map(([suffix, colour]) => ({
+      file: `icons/${name}-Icon${suffix}.png`,
+      drawing: drawing.replaceAll('"C"', `"${colour}"`),
+      size: 96,
+    })),
+  ),
+  {
+    file: "icons/checkbox_unchecked.png",
+    drawing: '<rect x="5" y="5" width="54" height="54" rx="10" fill="#ffffff" stroke="#b2b2b2" stroke-width="5"/>',
+    size: 66,
+  },
+  {
+    file: "icons/checkbox_checked.png",
+    drawing:
+      '<rect x="5" y="5" width="54" height="54" rx="10" fill="#e6027e" stroke="#e6027e" stroke-width="5"/><path d="M17 33l10 10 20-22" fill="none" stroke="#ffffff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>',
+    size: 66,
+  },
+  {
+    file: "favorite-hint-heart.png",
+    drawing:
+      '<path d="M32 56S6 41 6 23a13 13 0 0 1 26-5 13 13 0 0 1 26 5c0 18-26 33-26 33z" fill="#fbe0ef" stroke="#e6027e" stroke-width="3.5" stroke-linejoin="round"/><path d="M17 22a7 7 0 0 1 7-6" fill="none" stroke="#ffffff" stroke-width="3.5" stroke-linecap="round"/>',
+    size: 240,
+  },
+  {
+    file: "shopping-list-hint-icon.png",
+    drawing:
+      '<rect x="12" y="8" width="40" height="50" rx="5" fill="#fbe0ef" stroke="#e6027e" stroke-width="3.5"/><rect x="23" y="4" width="18" height="9" rx="3" fill="#ffffff" stroke="#e6027e" stroke-width="3.5"/><path d="M19 26l3 3 5-6M19 40l3 3 5-6" fill="none" stroke="#e6027e" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/><path d="M32 27h13M32 41h13" stroke="#e6027e" stroke-width="3.5" stroke-linecap="round"/>',
+    size: 240,
+  },
+];
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error("chromium is needed to render the icons");
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
-const page = await browser.newPage({ viewport: { width: 96, height: 96 } });
-for (const [name, drawing] of Object.entries(drawings)) {
-  for (const [suffix, colour] of Object.entries(colours)) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 64 64">${drawing.replaceAll('"C"', `"${colour}"`)}</svg>`;
-    await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
-    const file = resolve(import.meta.dirname, `../public/assets/img/icons/${name}-Icon${suffix}.png`);
-    await writeFile(file, await page.locator("svg").screenshot({ omitBackground: true }));
-  }
+const page = await browser.newPage({ viewport: { width: 240, height: 240 } });
+for (const { file, drawing, size } of pictures) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 64 64">${drawing}</svg>`;
+  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
+  await writeFile(
+    resolve(import.meta.dirname, `../public/assets/img/${file}`),
+    await page.locator("svg").screenshot({ omitBackground: true }),
+  );
 }
 await browser.close();
