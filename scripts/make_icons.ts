@@ -36,7 +36,8 @@ const pictures: Picture[] = [
   ),
   {
     file: "icons/checkbox_unchecked.png",
-    drawing: '<rect x="5" y="5" width="54" height="54" rx="10" fill="#ffffff" stroke="#b2b2b2" stroke-width="5"/>',
+    drawing:
+      '<rect x="5" y="5" width="54" height="54" rx="10" fill="#ffffff" stroke="#b2b2b2" stroke-width="5"/>',
     size: 66,
   },
   {

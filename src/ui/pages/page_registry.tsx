@@ -34,8 +34,10 @@ const pages: { [N in PageName]: PageEntry<PageArgs[N]> } = {
   StartPage: { load: emptyPage(() => "Startseite") },
   SearchPage: { load: emptyPage(() => "Suche") },
   ShopPage: { load: emptyPage(() => "Tolvis Shop") },
-  FavoritesPage: { load: emptyPage(() => "Favoriten") },
-  ShoppingListPage: { load: emptyPage(() => "Einkaufsliste") },
+  FavoritesPage: { load: () => import("./favorites/favorites_page").then((m) => m.FavoritesPage) },
+  ShoppingListPage: {
+    load: () => import("./shopping_list/shopping_list_page").then((m) => m.ShoppingListPage),
+  },
   RecipeDetail: {
     screenName: "RecipeDetail",
     load: emptyPage((args: { id: number }) => `Rezept ${args.id}`),
