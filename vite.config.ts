@@ -7,12 +7,18 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // The browser tests' build adds pages that run storage checks and drive the tab stacks; releases ship the app alone.
+    // The browser tests' build adds the test pages under e2e/pages; releases ship the app alone.
     rolldownOptions: {
       // Ionic's components change only with an upgrade: a chunk of their own stays cached across app releases.
       output: { codeSplitting: { groups: [{ name: "ionic", test: /node_modules[\\/]@ionic[\\/]/ }] } },
       input: process.env.BRENVIK_TEST_PAGES
-        ? ["index.html", "e2e/pages/storage.html", "e2e/pages/scaffold.html", "e2e/pages/cooking_mode.html"]
+        ? [
+            "index.html",
+            "e2e/pages/storage.html",
+            "e2e/pages/scaffold.html",
+            "e2e/pages/cooking_mode.html",
+            "e2e/pages/collections.html",
+          ]
         : ["index.html"],
     },
   },

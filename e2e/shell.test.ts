@@ -47,7 +47,7 @@ describe("app shell in chromium", () => {
       .poll(() => app.page.getByRole("tab", { selected: true }).getAttribute("aria-label"))
       .toBe("Favoriten");
     const tab = app.page.getByRole("region", { name: "Favoriten" });
-    expect(await tab.locator("ion-title").textContent()).toBe("Favoriten");
+    await tab.getByText("Tippe in Rezepten auf das Herz").waitFor();
     expect(await app.page.getByRole("region", { name: "Startseite" }).isHidden()).toBe(true);
   });
 

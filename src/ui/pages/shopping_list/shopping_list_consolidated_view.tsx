@@ -1,7 +1,10 @@
 import { IonIcon, useIonAlert } from "@ionic/react";
 import { shareOutline, shareSocial, trash } from "ionicons/icons";
 import type { ShoppingListBloc } from "../../../blocs/shopping_list/shopping_list_bloc";
-import { ClearShoppingList } from "../../../blocs/shopping_list/shopping_list_event";
+import {
+  ClearShoppingList,
+  ConsolidatedShoppingListIngredientChanged,
+} from "../../../blocs/shopping_list/shopping_list_event";
 import { matchKey } from "../../../models/shopping_list_consolidation";
 import type { ShoppingListIngredient } from "../../../models/shopping_list_item";
 import { currentOperatingSystem } from "../../../platform/device";
@@ -16,11 +19,9 @@ import { shoppingListShareText } from "./shopping_list_share_text";
 export function ShoppingListConsolidatedView({
   shoppingListIngredients,
   shoppingListBloc,
-  onToggle,
 }: {
   shoppingListIngredients: readonly ShoppingListIngredient[];
   shoppingListBloc: ShoppingListBloc;
-  onToggle: (line: ShoppingListIngredient) => void;
 }) {
   const { analytics } = useRepositories();
   const [presentAlert] = useIonAlert();
@@ -58,7 +59,9 @@ export function ShoppingListConsolidatedView({
             key={`${matchKey(line.description)}|${matchKey(line.unit)}`}
             ingredient={line}
             index={index}
-            onTap={() => onToggle(line)}
+            onTap={() =>
+              shoppingListBloc.add(new ConsolidatedShoppingListIngredientChanged(line, !line.checked))
+            }
           />
         ))}
       </BackgroundCard>

@@ -1,9 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { type ReactNode, useId, useState } from "react";
 import { ShoppingListBloc } from "../../../blocs/shopping_list/shopping_list_bloc";
-import { ConsolidatedShoppingListIngredientChanged } from "../../../blocs/shopping_list/shopping_list_event";
 import { ShoppingListError, ShoppingListLoaded } from "../../../blocs/shopping_list/shopping_list_state";
-import { ShoppingListIngredient } from "../../../models/shopping_list_item";
 import { useBloc, useBlocState } from "../../bloc_provider";
 import { FloatingAppBar, useFloatingAppBar } from "../../widgets/floating_app_bar";
 import { ShoppingListConsolidatedView } from "./shopping_list_consolidated_view";
@@ -31,19 +29,11 @@ export function ShoppingListPage() {
         <ShoppingListConsolidatedView
           shoppingListIngredients={state.consolidatedIngredients}
           shoppingListBloc={shoppingListBloc}
-          onToggle={(line) =>
-            shoppingListBloc.add(
-              new ConsolidatedShoppingListIngredientChanged(
-                new ShoppingListIngredient(line.amount, line.unit, line.description, !line.checked),
-              ),
-            )
-          }
         />
       ) : (
         <ShoppingListRecipeView
           shoppingListItems={state.shoppingListItems}
           shoppingListBloc={shoppingListBloc}
-          onToggle={() => {}}
         />
       );
   } else if (state instanceof ShoppingListLoaded) {

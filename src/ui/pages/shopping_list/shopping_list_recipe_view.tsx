@@ -1,12 +1,11 @@
 import { IonIcon } from "@ionic/react";
 import { imageOutline, trash } from "ionicons/icons";
 import type { ShoppingListBloc } from "../../../blocs/shopping_list/shopping_list_bloc";
-import { RemoveShoppingListItem } from "../../../blocs/shopping_list/shopping_list_event";
-import type {
-  ShoppingListIngredient,
-  ShoppingListIngredientList,
-  ShoppingListItem,
-} from "../../../models/shopping_list_item";
+import {
+  RemoveShoppingListItem,
+  ShoppingListIngredientChecked,
+} from "../../../blocs/shopping_list/shopping_list_event";
+import type { ShoppingListItem } from "../../../models/shopping_list_item";
 import { BackgroundCard } from "../../widgets/background_card";
 import { NetworkImage } from "../../widgets/network_image";
 import { ShoppingListLine } from "./shopping_list_line";
@@ -15,11 +14,9 @@ import { ShoppingListLine } from "./shopping_list_line";
 export function ShoppingListRecipeView({
   shoppingListItems,
   shoppingListBloc,
-  onToggle,
 }: {
   shoppingListItems: readonly ShoppingListItem[];
   shoppingListBloc: ShoppingListBloc;
-  onToggle: (item: ShoppingListItem, group: ShoppingListIngredientList, line: ShoppingListIngredient) => void;
 }) {
   return (
     <div className="shopping-list-recipes">
@@ -56,7 +53,16 @@ export function ShoppingListRecipeView({
                       key={lineIndex}
                       ingredient={line}
                       index={lineIndex}
-                      onTap={() => onToggle(item, group, line)}
+                      onTap={() =>
+                        shoppingListBloc.add(
+                          new ShoppingListIngredientChecked(
+                            item.contentId,
+                            groupIndex,
+                            lineIndex,
+                            !line.checked,
+                          ),
+                        )
+                      }
                     />
                   ))}
                 </div>
