@@ -11,8 +11,11 @@ import {
 } from "./collections";
 import { type AppSession, PHONE, stackDepth, tabSection } from "./harness";
 
-/** Drags a row sideways by `dx` pixels (negative: towards the start) with the mouse, in small steps. */
-async function swipe(app: AppSession, row: Locator, dx: number): Promise<void> {
+/**
+ * Drags a row sideways by `dx` pixels (negative: towards the start) with the mouse, in small steps; with
+ * `rest`, the mouse holds still a moment before it lets go, so the drag is no fling.
+ */
+async function swipe(app: AppSession, row: Locator, dx: number, { rest = false } = {}): Promise<void> {
   const box = await row.boundingBox();
   if (!box) throw new Error("the row is not on the screen");
   const y = box.y + box.height / 2;
@@ -20,6 +23,7 @@ async function swipe(app: AppSession, row: Locator, dx: number): Promise<void> {
   await app.page.mouse.move(x, y);
   await app.page.mouse.down();
   await app.page.mouse.move(x + dx, y, { steps: 12 });
+  if (rest) await new Promise((resume) => setTimeout(resume, 100));
   await app.page.mouse.up();
 }
 
@@ -82,8 +86,8 @@ describe.each([
     await expect.poll(() => rowX("Klassischer Marmorkuchen")).toBe(await rowX("Apfelkuchen im Film"));
     expect(await tab().getByRole("status").textContent()).toBe("");
 
-    // A short pull slides back.
-    await swipe(app, row("Klassischer Marmorkuchen"), -60);
+    // A short, slow pull slides back.
+    await swipe(app, row("Klassischer Marmorkuchen"), -60, { rest: true });
     await expect.poll(() => rowX("Klassischer Marmorkuchen")).toBe(await rowX("Apfelkuchen im Film"));
 
     await swipe(app, row("Klassischer Marmorkuchen"), -300);

@@ -1,14 +1,16 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import "./dismissible.css";
 
-/** A drag counts once it has gone this far; a shorter move is still a tap. */
-const DRAG_SLOP = 8;
+/** The ways a view may be swiped away: towards the start (right to left), towards the end, or both. */
+export type DismissDirection = "endToStart" | "startToEnd" | "horizontal";
+
+/** A drag counts once it has gone this far sideways; a shorter move is still a tap or a scroll. */
+const DRAG_SLOP = 10;
 /** Released beyond this share of its width, or flung faster than this (pixels per millisecond), it goes. */
 const DISMISS_SHARE = 0.4;
-const FLING_SPEED = 0.8;
-const SETTLE_MS = 200;
-
-type Phase = "idle" | "dragging" | "dismissed";
+const FLING_SPEED = 0.7;
+/** A pointer that rested this long before it was lifted was not flung. */
+const REST_MS = 40;
 
 interface Drag {
   pointerId: number;
@@ -18,30 +20,42 @@ interface Drag {
   lastX: number;
   lastTime: number;
   speed: number;
-  moving: boolean;
+  sideways: boolean;
+}
+
+function allows(direction: DismissDirection, dx: number): boolean {
+  return direction === "horizontal" || (direction === "endToStart" ? dx < 0 : dx > 0);
 }
 
 /**
- * A row the user swipes away from the end towards the start (right to left); the other direction does
- * nothing. While it moves, `background` shows behind it; released far or fast enough, it slides out and
- * `onDismissed` is called, otherwise it slides back. Vertical moves stay with the list's scrolling.
+ * A view the user swipes away sideways, in the allowed directions only; a drag the other way does not
+ * move it. While it moves, `background` shows where it has left. Released far or fast enough, it slides
+ * out and `onDismissed` is told whether it went towards the start; otherwise it slides back. Mostly
+ * vertical drags stay with the scrolling, and a drag is never also a tap on the view.
  */
 export function Dismissible({
-  background,
+  direction,
   onDismissed,
+  background,
+  movementMs = 200,
+  className,
   children,
 }: {
-  background: ReactNode;
-  onDismissed: () => void;
+  direction: DismissDirection;
+  onDismissed: (towardsStart: boolean) => void;
+  background?: ReactNode;
+  movementMs?: number;
+  className?: string;
   children: ReactNode;
 }) {
   const [offset, setOffset] = useState(0);
-  const [phase, setPhase] = useState<Phase>("idle");
+  const [dragging, setDragging] = useState(false);
+  const dismissed = useRef(false);
   const drag = useRef<Drag | null>(null);
   const dragged = useRef(false);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (phase === "dismissed" || event.button !== 0) return;
+    if (dismissed.current || event.button !== 0) return;
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -49,7 +63,7 @@ export function Dismissible({
       lastX: event.clientX,
       lastTime: event.timeStamp,
       speed: 0,
-      moving: false,
+      sideways: false,
     };
     dragged.current = false;
   };
@@ -58,48 +72,53 @@ export function Dismissible({
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
     const dx = event.clientX - current.startX;
-    if (!current.moving) {
-      if (Math.abs(event.clientY - current.startY) > DRAG_SLOP) drag.current = null;
-      if (Math.abs(dx) <= DRAG_SLOP || !drag.current) return;
-      current.moving = true;
+    if (!current.sideways) {
+      if (Math.abs(dx) < DRAG_SLOP) return;
+      if (Math.abs(event.clientY - current.startY) > Math.abs(dx)) {
+        drag.current = null;
+        return;
+      }
+      current.sideways = true;
       dragged.current = true;
       event.currentTarget.setPointerCapture(event.pointerId);
-      setPhase("dragging");
+      setDragging(true);
     }
     const elapsed = event.timeStamp - current.lastTime;
     if (elapsed > 0) current.speed = (event.clientX - current.lastX) / elapsed;
     current.lastX = event.clientX;
     current.lastTime = event.timeStamp;
-    setOffset(Math.min(0, dx));
+    setOffset(allows(direction, dx) ? dx : 0);
   };
 
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
-    if (!current.moving) return;
+    if (!current.sideways) return;
+    setDragging(false);
+    const dx = event.clientX - current.startX;
     const width = event.currentTarget.offsetWidth;
-    const released = Math.min(0, event.clientX - current.startX);
-    const away =
-      event.type === "pointerup" && (released < -width * DISMISS_SHARE || current.speed < -FLING_SPEED);
-    if (away && released < 0) {
-      setPhase("dismissed");
-      setOffset(-width);
-      setTimeout(onDismissed, SETTLE_MS);
-    } else {
-      setPhase("idle");
+    const flung = event.timeStamp - current.lastTime < REST_MS && Math.abs(current.speed) > FLING_SPEED;
+    const goes =
+      event.type === "pointerup" &&
+      allows(direction, dx) &&
+      (Math.abs(dx) > width * DISMISS_SHARE || (flung && Math.sign(current.speed) === Math.sign(dx)));
+    if (!goes) {
       setOffset(0);
+      return;
     }
+    dismissed.current = true;
+    setOffset(dx < 0 ? -width : width);
+    setTimeout(() => onDismissed(dx < 0), movementMs);
   };
 
   return (
     <div
-      className="dismissible"
+      className={`dismissible ${className ?? ""}`}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      // A drag that ends over the row is no tap on it.
       onClickCapture={(event) => {
         if (!dragged.current) return;
         dragged.current = false;
@@ -107,7 +126,7 @@ export function Dismissible({
         event.stopPropagation();
       }}
     >
-      {offset < 0 && (
+      {background && offset !== 0 && (
         <div className="dismissible-background" aria-hidden="true">
           {background}
         </div>
@@ -116,7 +135,7 @@ export function Dismissible({
         className="dismissible-content"
         style={{
           transform: offset ? `translateX(${offset}px)` : undefined,
-          transition: phase === "dragging" ? "none" : `transform ${SETTLE_MS}ms ease-out`,
+          transition: dragging ? "none" : `transform ${movementMs}ms ease-out`,
         }}
       >
         {children}

@@ -8,6 +8,7 @@ import { SmartDockNavigationDirection, SmartDockService } from "../../../service
 import { assetUrl } from "../../asset_names";
 import { usePageNavigator } from "../../navigation/navigator_context";
 import { useRepositories } from "../../repositories_provider";
+import { Dismissible } from "../../widgets/dismissible";
 import {
   dismissDirection,
   lastStepNumber,
@@ -18,7 +19,6 @@ import {
 } from "./cooking_mode_steps";
 import { useIsTablet } from "./device_layout";
 import { AddType, FinishedType, InstrumentsType, StepTitle, TextType } from "./step_views";
-import { SwipeArea } from "./swipe_area";
 import { TintedImage } from "./tinted_image";
 import "./cooking_mode.css";
 
@@ -111,9 +111,15 @@ export function CookingModePage({ title, steps, onShare }: CookingModePageProps)
           <div className="cooking-mode-header-end" />
         </header>
         <div className="cooking-mode-line" />
-        <SwipeArea key={number} direction={dismissDirection(number, last)} onSwiped={onSwiped}>
+        <Dismissible
+          key={number}
+          className="cooking-mode-swipe-area"
+          direction={dismissDirection(number, last)}
+          movementMs={100}
+          onDismissed={onSwiped}
+        >
           {step && <StepView step={step} onShare={onShare} />}
-        </SwipeArea>
+        </Dismissible>
         <nav className="cooking-mode-step-bar">
           <button
             type="button"

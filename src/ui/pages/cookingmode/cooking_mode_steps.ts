@@ -1,7 +1,5 @@
 import type { CookingModeStep } from "../../../models/cooking_mode_step";
-
-/** Which ways the step view may be swiped: a drag to the left goes forward, to the right goes back. */
-export type DismissDirection = "endToStart" | "startToEnd" | "horizontal";
+import type { DismissDirection } from "../../widgets/dismissible";
 
 export function stepForStepNumber(
   steps: readonly CookingModeStep[],
@@ -15,6 +13,7 @@ export function lastStepNumber(steps: readonly CookingModeStep[]): number {
   return steps.at(-1)?.number ?? 0;
 }
 
+/** Which ways the step view may be swiped: a drag to the left goes forward, to the right goes back. */
 export function dismissDirection(current: number, last: number): DismissDirection {
   if (current >= last) return "startToEnd";
   if (current > 1) return "horizontal";

@@ -6,6 +6,7 @@ import { RemoveFavorite } from "../../../blocs/favorites/favorites_event";
 import { FavoritesError, FavoritesLoaded } from "../../../blocs/favorites/favorites_state";
 import type { Favorite } from "../../../models/favorite";
 import { unawaited } from "../../../platform/unawaited";
+import { assetUrl } from "../../asset_names";
 import { useBloc, useBlocState } from "../../bloc_provider";
 import { usePageNavigator } from "../../navigation/navigator_context";
 import { Dismissible } from "../../widgets/dismissible";
@@ -14,7 +15,7 @@ import { useSnackBar } from "../../widgets/snack_bar";
 import { FavoriteRow } from "./favorite_row";
 import "./favorites.css";
 
-const hintPicture = `${import.meta.env.BASE_URL}assets/img/favorite-hint-heart.png`;
+const hintPicture = assetUrl("favorite-hint-heart.png");
 
 /** The root of the favourites tab: whatever the favourites machine holds, each row swiped away to remove it. */
 export function FavoritesPage() {
@@ -44,7 +45,11 @@ export function FavoritesPage() {
         <ul className="favorites-list">
           {state.favorites.map((favorite) => (
             <li key={String(favorite)}>
-              <Dismissible background={<DeleteBackground />} onDismissed={() => remove(favorite)}>
+              <Dismissible
+                direction="endToStart"
+                background={<DeleteBackground />}
+                onDismissed={() => remove(favorite)}
+              >
                 <div className="favorites-row-margin">
                   <FavoriteRow favorite={favorite} onTap={open} />
                 </div>

@@ -1,6 +1,5 @@
 import type { ShoppingListIngredient } from "../../../models/shopping_list_item";
-
-const icons = `${import.meta.env.BASE_URL}assets/img/icons`;
+import { assetUrl } from "../../asset_names";
 
 /**
  * One line of a shopping list, ticked by a tap: check box, amount and description, struck through once
@@ -22,7 +21,7 @@ export function ShoppingListLine({
       <input type="checkbox" className="shopping-list-line-input" checked={checked} onChange={onTap} />
       <img
         className="shopping-list-line-box"
-        src={`${icons}/${checked ? "checkbox_checked" : "checkbox_unchecked"}.png`}
+        src={assetUrl(`icons/${checked ? "checkbox_checked" : "checkbox_unchecked"}.png`)}
         alt=""
       />
       <span className="shopping-list-line-amount">{ingredient.humanReadableAmountAndUnit()}</span>

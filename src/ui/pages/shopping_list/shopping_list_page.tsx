@@ -2,13 +2,14 @@ import { IonContent } from "@ionic/react";
 import { type ReactNode, useId, useState } from "react";
 import { ShoppingListBloc } from "../../../blocs/shopping_list/shopping_list_bloc";
 import { ShoppingListError, ShoppingListLoaded } from "../../../blocs/shopping_list/shopping_list_state";
+import { assetUrl } from "../../asset_names";
 import { useBloc, useBlocState } from "../../bloc_provider";
 import { FloatingAppBar, useFloatingAppBar } from "../../widgets/floating_app_bar";
 import { ShoppingListConsolidatedView } from "./shopping_list_consolidated_view";
 import { ShoppingListRecipeView } from "./shopping_list_recipe_view";
 import "./shopping_list.css";
 
-const hintPicture = `${import.meta.env.BASE_URL}assets/img/shopping-list-hint-icon.png`;
+const hintPicture = assetUrl("shopping-list-hint-icon.png");
 const tabLabels = ["Alle Zutaten", "Rezept"] as const;
 
 /**
