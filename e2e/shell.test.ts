@@ -53,6 +53,10 @@ describe("app shell in chromium", () => {
 
   it("opens the shop from its tab, logs launch_shop and returns to the start tab", async () => {
     await app.page.setViewportSize({ width: 390, height: 844 });
+    // The development server would answer the shop's address with the app, which would report its own screen.
+    await app.context.route("**/web/shop", (route) =>
+      route.fulfill({ contentType: "text/html", body: "Shop" }),
+    );
     const popup = app.context.waitForEvent("page");
     await app.page.getByRole("tab", { name: "Tolvis Shop" }).click();
     expect((await popup).url()).toMatch(/\/web\/shop$/);

@@ -81,12 +81,15 @@ describe.each([
     await addShoppingListItem(app, apfelkuchen(app));
     await line(panel(), "575 g Mehl").waitFor();
   };
+  /** The ticked lines of each stored recipe, by recipe id (the store keeps no order). */
   const storedTicks = async () =>
-    (await stored(app)).shoppingList.map((item) =>
-      ((item.ingredientList as JsonMap[]).flatMap((group) => group.ingredients) as JsonMap[])
-        .filter((ingredient) => ingredient.checked)
-        .map((ingredient) => `${item.contentId} ${ingredient.description}`),
-    );
+    (await stored(app)).shoppingList
+      .sort((a, b) => Number(a.contentId) - Number(b.contentId))
+      .map((item) =>
+        ((item.ingredientList as JsonMap[]).flatMap((group) => group.ingredients) as JsonMap[])
+          .filter((ingredient) => ingredient.checked)
+          .map((ingredient) => `${item.contentId} ${ingredient.description}`),
+      );
 
   beforeAll(async () => {
     app = await openCollections(viewport, "Einkaufsliste");
