@@ -1,9 +1,13 @@
 import { expect } from "vitest";
 import type { JsonMap } from "../src/models/json_reader";
-import { type AppSession, openApp, tabSection } from "./harness";
+import { type AppSession, openApp, PHONE, TABLET, tabSection } from "./harness";
 import type { CollectionsHandle } from "./pages/collections";
 
-export const TABLET = { width: 1024, height: 1366 };
+/** The two screens every tab is tried on, by name. */
+export const SCREENS: [string, { width: number; height: number }][] = [
+  ["phone", PHONE],
+  ["tablet", TABLET],
+];
 
 type WithHandle = { collections: CollectionsHandle };
 

@@ -1,8 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, PHONE } from "./harness";
-
-const TABLET = { width: 1024, height: 1366 };
+import { type AppSession, openApp, PHONE, TABLET } from "./harness";
 
 /** The cooking mode on its test page: five steps (add, instruments, text, add, finish). */
 describe("cooking mode in chromium", () => {

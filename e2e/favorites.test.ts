@@ -5,9 +5,9 @@ import {
   clearCollections,
   openCollections,
   picture,
+  SCREENS,
   showTab,
   stored,
-  TABLET,
 } from "./collections";
 import { type AppSession, PHONE, stackDepth, tabSection } from "./harness";
 
@@ -27,10 +27,7 @@ async function swipe(app: AppSession, row: Locator, dx: number, { rest = false }
   await app.page.mouse.up();
 }
 
-describe.each([
-  ["phone", PHONE],
-  ["tablet", TABLET],
-])("the favourites tab on a %s", (_size, viewport) => {
+describe.each(SCREENS)("the favourites tab on a %s", (_size, viewport) => {
   let app: AppSession;
   const tab = () => tabSection(app.page, "Favoriten");
   const row = (title: string) => tab().getByRole("button", { name: title });

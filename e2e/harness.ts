@@ -16,6 +16,7 @@ export interface AppSession {
 }
 
 export const PHONE = { width: 390, height: 844 };
+export const TABLET = { width: 1024, height: 1366 };
 
 /** Serves the built app and the development backend on a free loopback port and opens it in chromium. */
 export async function openApp(

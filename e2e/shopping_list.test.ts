@@ -5,11 +5,11 @@ import {
   clearCollections,
   openCollections,
   picture,
+  SCREENS,
   showTab,
   stored,
-  TABLET,
 } from "./collections";
-import { type AppSession, PHONE, tabSection } from "./harness";
+import { type AppSession, tabSection } from "./harness";
 
 type Line = [amount: number, unit: string | null, description: string];
 
@@ -61,10 +61,7 @@ function lineTexts(scope: ReturnType<typeof tabSection>): Promise<string[]> {
   );
 }
 
-describe.each([
-  ["phone", PHONE],
-  ["tablet", TABLET],
-])("the shopping-list tab on a %s", (_size, viewport) => {
+describe.each(SCREENS)("the shopping-list tab on a %s", (_size, viewport) => {
   let app: AppSession;
   const tab = () => tabSection(app.page, "Einkaufsliste");
   const panel = () => tab().getByRole("tabpanel");
