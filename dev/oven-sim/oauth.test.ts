@@ -172,6 +172,13 @@ describe("code exchange", () => {
     ).toBe(200);
   });
 
+  it("asks for the redirect URL again when authorize was sent one", async () => {
+    const withRedirect = standardQuery(`&redirect_uri=${encodeURIComponent(REDIRECT)}`);
+    expect((await postToken(exchangeBody(await signIn(withRedirect)))).status).toBe(400);
+    const body = `${exchangeBody(await signIn(withRedirect))}&redirect_uri=${encodeURIComponent(REDIRECT)}`;
+    expect((await postToken(body)).status).toBe(200);
+  });
+
   it("asks for the verifier of a PKCE challenge", async () => {
     const verifier = "v".repeat(50);
     const challenge = createHash("sha256").update(verifier).digest("base64url");
