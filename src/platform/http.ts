@@ -12,6 +12,8 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   status: number;
+  /** The reason phrase, when the transport gives one (HTTP/2 has none). */
+  statusText?: string;
   /** Header names in lower case. */
   headers: Record<string, string>;
   body: Uint8Array;
@@ -88,6 +90,11 @@ export class FetchHttpClient implements HttpClient {
     reply.headers.forEach((value, name) => {
       replyHeaders[name.toLowerCase()] = value;
     });
-    return { status: reply.status, headers: replyHeaders, body: new Uint8Array(await reply.arrayBuffer()) };
+    return {
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: replyHeaders,
+      body: new Uint8Array(await reply.arrayBuffer()),
+    };
   }
 }
