@@ -16,6 +16,7 @@ const belowViews = [
   "src/models/",
   "src/repositories/",
   "src/blocs/",
+  "src/homeconnect/",
   "src/platform/",
 ];
 const stores = ["filesystem/", "kinvo/", "pardula/"];

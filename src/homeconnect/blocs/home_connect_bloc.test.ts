@@ -4,7 +4,7 @@ import type { OvenSim } from "../../../dev/oven-sim/server";
 import { eventually } from "../../../dev/oven-sim/testing";
 import { captureLog } from "../../platform/logger";
 import { WEB_SECURE_STORAGE_PREFIX } from "../../platform/secure_storage";
-import { RecordingAnalytics } from "../../repositories/testing/collections_fixture";
+import { RecordingAnalytics } from "../../platform/testing/recording_analytics";
 import { TOKEN_KEY } from "../home_connect_repository";
 import { HCToken } from "../models/hc_token";
 import { simRepository, simToken, startQuietSim } from "../testing/oven_fixture";
