@@ -18,6 +18,7 @@ export default defineConfig({
             "e2e/pages/scaffold.html",
             "e2e/pages/cooking_mode.html",
             "e2e/pages/collections.html",
+            "e2e/pages/home_connect.html",
           ]
         : ["index.html"],
     },

@@ -1,5 +1,13 @@
 import { resolve } from "node:path";
 import { build } from "vite";
+import { TEST_CLIENT_ID, TEST_CLIENT_SECRET } from "../dev/oven-sim/config";
+
+/** The oven service settings of the test build: the simulator's dummy client under the server's "/oven". */
+const testBuildEnv: Record<string, string> = {
+  VITE_HOME_CONNECT_CLIENT_ID: TEST_CLIENT_ID,
+  VITE_HOME_CONNECT_CLIENT_SECRET: TEST_CLIENT_SECRET,
+  VITE_HOME_CONNECT_REDIRECT_URI: "http://localhost:8080/hc-redirect",
+};
 
 /** Builds the production app once for every browser test of the run. */
 export default async function setup(): Promise<void> {
@@ -7,6 +15,8 @@ export default async function setup(): Promise<void> {
   const previous = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
   process.env.BRENVIK_TEST_PAGES = "1";
+  const before = Object.fromEntries(Object.keys(testBuildEnv).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, testBuildEnv);
   try {
     await build({
       root: resolve(import.meta.dirname, ".."),
@@ -17,5 +27,9 @@ export default async function setup(): Promise<void> {
   } finally {
     process.env.NODE_ENV = previous;
     delete process.env.BRENVIK_TEST_PAGES;
+    for (const [name, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
 }

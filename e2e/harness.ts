@@ -12,6 +12,8 @@ export interface AppSession {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Every console line of the page so far, of any level. */
+  consoleLines: string[];
   close(): Promise<void>;
 }
 
@@ -20,7 +22,12 @@ export const TABLET = { width: 1024, height: 1366 };
 
 /** Serves the built app and the development backend on a free loopback port and opens it in chromium. */
 export async function openApp(
-  options: { viewport?: { width: number; height: number }; path?: string } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    path?: string;
+    /** Runs before the page is loaded, to put things into the backend or the browser's storage. */
+    prepare?: (server: DevServer, context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("chromium is not installed (apt-get install -y chromium)");
@@ -39,10 +46,13 @@ export async function openApp(
   context.setDefaultTimeout(5000);
   const page = await context.newPage();
   const errors: string[] = [];
+  const consoleLines: string[] = [];
   page.on("console", (message) => {
+    consoleLines.push(message.text());
     if (message.type() === "error") errors.push(message.text());
   });
   page.on("pageerror", (error) => errors.push(error.message));
+  await options.prepare?.(server, context);
   await page.goto(server.url + (options.path ?? "/"));
   return {
     server,
@@ -50,6 +60,7 @@ export async function openApp(
     context,
     page,
     errors,
+    consoleLines,
     close: async () => {
       await browser.close();
       await server.close();

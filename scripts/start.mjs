@@ -1,4 +1,5 @@
-// `npm start`: installs what is missing, builds the app, starts the local servers and prints the address.
+// `npm start`: installs what is missing, builds the app, starts the local servers (the development backend
+// with the oven service simulator) and prints the address.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { resolve } from "node:path";
@@ -7,8 +8,17 @@ const root = resolve(import.meta.dirname, "..");
 const lock = resolve(root, "package-lock.json");
 const installed = resolve(root, "node_modules/.package-lock.json");
 
+// The app and the oven service simulator under "/oven" share the simulator's dummy client credentials,
+// unless the environment brings others.
+const env = {
+  VITE_HOME_CONNECT_CLIENT_ID: "A".repeat(64),
+  VITE_HOME_CONNECT_CLIENT_SECRET: "B".repeat(64),
+  PORT: "8787",
+  ...process.env,
+};
+
 function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: "inherit" });
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -22,7 +32,7 @@ run(resolve(root, "node_modules/.bin/vite"), ["build", "--logLevel", "warn"]);
 const server = spawn(process.execPath, ["--import", "tsx", "dev/backend/main.ts"], {
   cwd: root,
   stdio: "inherit",
-  env: { PORT: "8787", ...process.env },
+  env,
 });
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
 server.on("exit", (code) => process.exit(code ?? 0));

@@ -3,6 +3,8 @@ import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import type { SimControl } from "../oven-sim/control";
+import { createOvenSim, type OvenSimHandler } from "../oven-sim/server";
 import { FaultTable, faultOutcome } from "./faults";
 import { imageRoutes } from "./images";
 import { type DevReply, type DevRequest, findRoute, notFound, type Route } from "./router";
@@ -21,6 +23,8 @@ export interface DevServerOptions {
   /** A built app to serve at "/" (single-page: unknown paths get its index.html). */
   staticDir?: string;
   routes?: Route[];
+  /** The oven service simulator answering under "/oven"; by default a quiet one with its test settings. */
+  oven?: OvenSimHandler;
 }
 
 export interface DevServer {
@@ -30,10 +34,13 @@ export interface DevServer {
   requests: RecordedRequest[];
   /** Faults on demand, also reachable as "/dev/faults". */
   faults: FaultTable;
+  /** The oven service simulator under "/oven", where the app's oven settings point by default. */
+  oven: SimControl;
   close(): Promise<void>;
 }
 
 const API_PREFIX = "/api/v1";
+const OVEN_PREFIX = "/oven";
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -120,10 +127,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const analytics: unknown[] = [];
   const requests: RecordedRequest[] = [];
   const faults = new FaultTable();
+  const oven = options.oven ?? createOvenSim({ log: () => undefined });
 
   const server = createServer(async (request, response) => {
     try {
       const url = new URL(request.url ?? "/", "http://localhost");
+      if (url.pathname.startsWith(`${OVEN_PREFIX}/`)) {
+        await oven.handle(request, response, url.pathname.slice(OVEN_PREFIX.length));
+        return;
+      }
       const cors = corsHeaders(request);
       if (request.method === "OPTIONS") {
         response.writeHead(204, cors);
@@ -193,8 +205,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     analytics,
     requests,
     faults,
+    oven: oven.control,
     close: () =>
       new Promise<void>((done) => {
+        oven.close();
         server.closeAllConnections();
         server.close(() => done());
       }),

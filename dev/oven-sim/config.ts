@@ -63,11 +63,16 @@ export function defaultConfig(): SimConfig {
   };
 }
 
-/** Settings from OVEN_SIM_* environment variables, for the command line. */
+/**
+ * Settings from OVEN_SIM_* environment variables, for the command line. Without its own credentials the
+ * simulator takes the app build's, so a local build and its simulator agree.
+ */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<SimConfig> {
   const config: Partial<SimConfig> = {};
-  if (env.OVEN_SIM_CLIENT_ID) config.clientId = env.OVEN_SIM_CLIENT_ID;
-  if (env.OVEN_SIM_CLIENT_SECRET) config.clientSecret = env.OVEN_SIM_CLIENT_SECRET;
+  const clientId = env.OVEN_SIM_CLIENT_ID || env.VITE_HOME_CONNECT_CLIENT_ID;
+  const clientSecret = env.OVEN_SIM_CLIENT_SECRET || env.VITE_HOME_CONNECT_CLIENT_SECRET;
+  if (clientId) config.clientId = clientId;
+  if (clientSecret) config.clientSecret = clientSecret;
   if (env.OVEN_SIM_REDIRECT_URI) config.redirectUri = env.OVEN_SIM_REDIRECT_URI;
   if (env.OVEN_SIM_ORIGINS) config.origins = env.OVEN_SIM_ORIGINS.split(",").map((origin) => origin.trim());
   if (env.OVEN_SIM_KEEP_ALIVE_MS) config.keepAliveMs = Number(env.OVEN_SIM_KEEP_ALIVE_MS);

@@ -13,9 +13,13 @@ import {
 import { createRoot } from "react-dom/client";
 import { NavigationBloc } from "../../src/blocs/navigation/main_navigation_bloc";
 import { ShowSearchPage } from "../../src/blocs/navigation/main_navigation_events";
+import { HomeConnectBloc } from "../../src/homeconnect/blocs/home_connect_bloc";
+import { HomeConnectClient } from "../../src/homeconnect/home_connect_client";
+import { HomeConnectRepository } from "../../src/homeconnect/home_connect_repository";
 import { MainAppScaffold, type TabRoots } from "../../src/main_scaffold/main_app_scaffold";
 import { tabs } from "../../src/main_scaffold/tabs";
 import { analytics } from "../../src/platform/analytics";
+import { createSecureStorage } from "../../src/platform/secure_storage";
 import { BlocProvider } from "../../src/ui/bloc_provider";
 import {
   RootNavigatorProvider,
@@ -52,11 +56,15 @@ const home = () => <MainAppScaffold tabRoots={tabRoots} />;
 setupIonicReact({ mode: "md" });
 void analytics.setAnalyticsCollectionEnabled(true);
 const navigationBloc = new NavigationBloc();
+// The scaffold shows the oven's messages; this page never signs in, so the machine stays quiet.
+const homeConnectBloc = new HomeConnectBloc(
+  new HomeConnectRepository(new HomeConnectClient(), createSecureStorage()),
+);
 const rootNavigator = createStackNavigator({ onScreen: (name) => void analytics.setCurrentScreen(name) });
 (window as unknown as { showSearch(): void }).showSearch = () => navigationBloc.add(new ShowSearchPage());
 
 createRoot(document.getElementById("root") as HTMLElement).render(
-  <BlocProvider blocs={[navigationBloc]}>
+  <BlocProvider blocs={[navigationBloc, homeConnectBloc]}>
     <IonApp>
       <RootNavigatorProvider value={rootNavigator}>
         <PageStack navigator={rootNavigator} root={home} />

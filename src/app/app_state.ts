@@ -12,10 +12,15 @@ import { SortsBloc } from "../blocs/sorts/sorts_bloc";
 import { SortsFetch } from "../blocs/sorts/sorts_event";
 import { StartPageContentsBloc } from "../blocs/start_page_contents/start_page_contents_bloc";
 import { FetchStartPageContent } from "../blocs/start_page_contents/start_page_contents_event";
+import { HomeConnectBloc } from "../homeconnect/blocs/home_connect_bloc";
+import { InitializeEvent } from "../homeconnect/blocs/home_connect_event";
+import { HomeConnectClient } from "../homeconnect/home_connect_client";
+import { HomeConnectRepository } from "../homeconnect/home_connect_repository";
 import { type Analytics, analytics } from "../platform/analytics";
 import { devicePlatform } from "../platform/device";
 import type { Documents } from "../platform/documents";
 import { FetchHttpClient } from "../platform/http";
+import { createSecureStorage } from "../platform/secure_storage";
 import { platformDocuments } from "../platform/storage";
 import { TrackingConsent } from "../platform/tracking_consent";
 import { unawaited } from "../platform/unawaited";
@@ -63,6 +68,9 @@ export interface AppState extends Repositories {
   navigationBloc: NavigationBloc;
   filterGroupsBloc: FilterGroupsBloc;
   sortsBloc: SortsBloc;
+  /** The oven service, with the token in the platform's secure storage. */
+  homeConnectRepository: HomeConnectRepository;
+  homeConnectBloc: HomeConnectBloc;
   /** Arrow keys and the kitchen dock, started before the first view. */
   smartDockService: SmartDockService;
   /** The stack whose pages cover the tab bar; its named pages are reported as screens. */
@@ -76,6 +84,7 @@ export interface AppState extends Repositories {
     | ShoppingListBloc
     | FilterGroupsBloc
     | SortsBloc
+    | HomeConnectBloc
   )[];
 }
 
@@ -92,8 +101,9 @@ let appState: AppState | undefined;
  * Start-up, in this order and with nothing awaited: analytics on, the documents storage with the cache
  * factory and the three local collections (each file opens on its first use), the backend repositories
  * (each on its own client and HTTP client), the local repositories, the app-wide machines with their first
- * events, and the first screen name. Each machine handles its first event later on the event loop. A
- * second call hands out the same state, so a re-rendered root never doubles a machine or a first event.
+ * events (the oven machine last, on the oven repository), and the first screen name. Each machine handles
+ * its first event later on the event loop. A second call hands out the same state, so a re-rendered root
+ * never doubles a machine or a first event.
  */
 export function startApp(options: StartOptions = {}): AppState {
   if (appState) return appState;
@@ -143,6 +153,9 @@ export function startApp(options: StartOptions = {}): AppState {
   filterGroupsBloc.add(new FilterGroupsFetch());
   const sortsBloc = new SortsBloc(sortsRepository);
   sortsBloc.add(new SortsFetch());
+  const homeConnectRepository = new HomeConnectRepository(new HomeConnectClient(), createSecureStorage());
+  const homeConnectBloc = new HomeConnectBloc(homeConnectRepository, analytics);
+  homeConnectBloc.add(new InitializeEvent());
 
   unawaited(analytics.setCurrentScreen("StartPage"), "screen name");
   unawaited(
@@ -174,6 +187,8 @@ export function startApp(options: StartOptions = {}): AppState {
     navigationBloc,
     filterGroupsBloc,
     sortsBloc,
+    homeConnectRepository,
+    homeConnectBloc,
     metaItemRepository: (endpoint) =>
       new MetaItemRepository(new MetaItemApiClient(new FetchHttpClient()), endpoint),
     rootNavigator,
@@ -186,6 +201,7 @@ export function startApp(options: StartOptions = {}): AppState {
       shoppingListBloc,
       filterGroupsBloc,
       sortsBloc,
+      homeConnectBloc,
     ],
   };
   return appState;

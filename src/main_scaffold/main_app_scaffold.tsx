@@ -11,6 +11,7 @@ import { createStackNavigator } from "../ui/navigation/stack_navigator";
 import { useBackButton } from "../ui/navigation/use_back_button";
 import { pageView } from "../ui/pages/page_registry";
 import { BottomNavigationTextIcon } from "./bottom_navigation_text_icon";
+import { OvenMessages } from "./oven_messages";
 import { tabs } from "./tabs";
 import "./main_app_scaffold.css";
 
@@ -20,7 +21,10 @@ const registeredTabRoots = Object.fromEntries(
   tabs.map((tab) => [tab.navigation, () => pageView(tab.root)({} as never)]),
 ) as TabRoots;
 
-/** The home page: five bottom tabs, each with its own stack of pages, driven by the navigation machine. */
+/**
+ * The home page: five bottom tabs, each with its own stack of pages, driven by the navigation machine, and
+ * the oven's messages as dialogs over whichever tab is shown.
+ */
 export function MainAppScaffold({ tabRoots = registeredTabRoots }: { tabRoots?: TabRoots }) {
   const navigationBloc = useBloc(NavigationBloc);
   const selected = navigationBloc.mapNavigationToIndex(useBlocState(navigationBloc));
@@ -88,6 +92,7 @@ export function MainAppScaffold({ tabRoots = registeredTabRoots }: { tabRoots?: 
           ))}
         </div>
       </IonFooter>
+      <OvenMessages />
     </IonPage>
   );
 }

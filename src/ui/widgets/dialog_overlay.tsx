@@ -32,7 +32,7 @@ export function DialogOverlay({
     const before = document.activeElement as HTMLElement | null;
     openOverlays += 1;
     setAppInert(true);
-    (dialog.current?.querySelector("button") ?? dialog.current)?.focus();
+    dialog.current?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") dismiss.current();
     };
