@@ -98,15 +98,14 @@ export class ApplianceStore {
     return this.appliances.find((appliance) => appliance.haId === haId);
   }
 
-  item(key: string, value: unknown, haId: string): Record<string, unknown> {
-    return {
-      key,
-      value,
-      timestamp: this.clock.nowSeconds(),
-      level: "hint",
-      handling: "none",
-      uri: `/api/homeappliances/${haId}/status/${key}`,
-    };
+  /** One item of an EVENT or NOTIFY frame. */
+  item(key: string, value: unknown): Record<string, unknown> {
+    return { key, value, timestamp: this.clock.nowSeconds(), level: "hint", handling: "none" };
+  }
+
+  /** One item of a STATUS frame, with the address of its status. */
+  statusItem(key: string, value: unknown, haId: string): Record<string, unknown> {
+    return { ...this.item(key, value), uri: `/api/homeappliances/${haId}/status/${key}` };
   }
 
   /** Merges status values (null removes a key); with `emit`, one STATUS frame carries the changed items. */
@@ -120,7 +119,7 @@ export class ApplianceStore {
     if (emit)
       this.emit(haId, "STATUS", {
         haId,
-        items: Object.entries(set).map(([key, value]) => this.item(key, value, haId)),
+        items: Object.entries(set).map(([key, value]) => this.statusItem(key, value, haId)),
       });
     const resetMs = this.config().localControlResetMs;
     if (set[STATUS.localControl] === true && resetMs !== null) {
@@ -244,7 +243,7 @@ export class ApplianceStore {
       this.statusFrame(appliance, `${OPERATION_STATE}Run`);
       this.emit(appliance.haId, "NOTIFY", {
         haId: appliance.haId,
-        items: [this.item(ACTIVE_PROGRAM, data.key, appliance.haId)],
+        items: [this.item(ACTIVE_PROGRAM, data.key)],
       });
     }
     return { status: 204 };
@@ -258,7 +257,7 @@ export class ApplianceStore {
     if (this.config().autoEvents) {
       this.emit(appliance.haId, "NOTIFY", {
         haId: appliance.haId,
-        items: [this.item(ACTIVE_PROGRAM, null, appliance.haId)],
+        items: [this.item(ACTIVE_PROGRAM, null)],
       });
       this.statusFrame(appliance, `${OPERATION_STATE}Ready`);
     }
@@ -268,7 +267,7 @@ export class ApplianceStore {
   private statusFrame(appliance: SimAppliance, state: string): void {
     this.emit(appliance.haId, "STATUS", {
       haId: appliance.haId,
-      items: [this.item(STATUS.operationState, state, appliance.haId)],
+      items: [this.statusItem(STATUS.operationState, state, appliance.haId)],
     });
   }
 }

@@ -32,7 +32,7 @@ export function presetFrame(request: PresetRequest, store: ApplianceStore): Fram
     haId,
     event,
     id: request.id,
-    data: { haId, items: [store.item(key, value, haId)] },
+    data: { haId, items: [event === "STATUS" ? store.statusItem(key, value, haId) : store.item(key, value)] },
   });
   switch (request.preset) {
     case "preheat-finished":

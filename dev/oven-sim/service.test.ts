@@ -204,7 +204,7 @@ describe("event streams", () => {
     const text = await reader.until((t) => t.includes("retry: 500"));
     const [preheat, raw, retry] = text.split("\n\n");
     expect(preheat).toMatch(
-      /^event: NOTIFY\ndata: \{"haId":"OVEN-0001","items":\[\{"key":"Cooking.Oven.Event.PreheatFinished","value":"BSH.Common.EnumType.EventPresentState.Present","timestamp":\d+,"level":"hint","handling":"none","uri":"[^"]+"\}\]\}\nid: OVEN-0001$/,
+      /^event: NOTIFY\ndata: \{"haId":"OVEN-0001","items":\[\{"key":"Cooking.Oven.Event.PreheatFinished","value":"BSH.Common.EnumType.EventPresentState.Present","timestamp":\d+,"level":"hint","handling":"none"\}\]\}\nid: OVEN-0001$/,
     );
     expect(raw).toBe("event: NOTIFY\ndata: {not json\ndata: second");
     expect(retry).toBe("retry: 500");
