@@ -135,7 +135,9 @@ describe("oven messages in chromium", () => {
     await page.getByRole("button", { name: "Schließen" }).click();
     await dialogs.waitFor({ state: "detached" });
     expect(await dialogs.count()).toBe(0);
-    expect(app.consoleLines).toContain("The event could not be handled: The event data is not JSON");
+    await expect
+      .poll(() => app.consoleLines)
+      .toContain("The event could not be handled: The event data is not JSON");
     expectNoSecrets(app, pair);
   });
 

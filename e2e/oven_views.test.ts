@@ -80,7 +80,7 @@ describe("oven views in chromium", () => {
     ]).toEqual(["rgb(60, 160, 219)", "rgb(211, 78, 65)", "rgba(0, 0, 0, 0)"]);
     await page.getByRole("button", { name: "Programm abbrechen" }).click();
     await page.mouse.click(4, 4);
-    expect(app.consoleLines.slice(-2)).toEqual(["tap abort", "dismissed"]);
+    await expect.poll(() => app.consoleLines.slice(-2)).toEqual(["tap abort", "dismissed"]);
   });
 
   it.each([
@@ -108,7 +108,7 @@ describe("oven views in chromium", () => {
     const page = await show("button=loading");
     expect(await page.getByText("Einstellwerte an Ofen senden").count()).toBe(0);
     await page.getByRole("button", { name: "Einstellwerte an Ofen senden" }).click();
-    expect(app.consoleLines.at(-1)).toBe("pressed");
+    await expect.poll(() => app.consoleLines.at(-1)).toBe("pressed");
     expect(app.errors).toEqual([]);
   });
 });
