@@ -5,12 +5,13 @@ import { readFile, writeFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
+import { type Picture, renderPictures } from "./render_pictures";
 
 const ink = "#222222";
 const stroke = (width: number) =>
   `fill="none" stroke="${ink}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 
-const pictures: Record<string, { size: number; svg: string }> = {
+const pictures: Record<string, Picture> = {
   "icons/cooking_mode/Left_Arrow": { size: 96, svg: `<path d="M40 12 20 32l20 20" ${stroke(7)}/>` },
   "icons/cooking_mode/Right_Arrow": { size: 96, svg: `<path d="M24 12l20 20-20 20" ${stroke(7)}/>` },
   "icons/cooking_mode/utensils_icon": {
@@ -60,15 +61,9 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" v
 const executablePath = findChromium();
 if (!executablePath) throw new Error("chromium is needed to render the pictures");
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
-for (const [name, { size, svg }] of Object.entries(pictures)) {
-  const page = await browser.newPage({ viewport: { width: size, height: size } });
-  await page.setContent(
-    `<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 64 64">${svg}</svg></body>`,
-  );
-  const file = resolve(import.meta.dirname, `../public/assets/img/${name}.png`);
-  await writeFile(file, await page.locator("svg").screenshot({ omitBackground: true }));
-  await page.close();
-}
+await renderPictures(browser, pictures, (name) =>
+  resolve(import.meta.dirname, `../public/assets/img/${name}.png`),
+);
 const logoPage = await browser.newPage({ viewport: { width: 600, height: 300 } });
 await logoPage.setContent(`<body style="margin:0;background:transparent">${logo}</body>`);
 await logoPage.evaluate(() => document.fonts.ready);

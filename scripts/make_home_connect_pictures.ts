@@ -1,16 +1,16 @@
 // Renders the oven dialogs' icons, the oven picture and the white icon of the oven button from our own SVG
 // drawings into PNG files, at three times the size they are shown. Run with
 // `npx tsx scripts/make_home_connect_pictures.ts`; the PNGs are committed under public/assets/img/homeconnect.
-import { writeFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
+import { type Picture, renderPictures } from "./render_pictures";
 
 const white = (width: number) =>
   `fill="none" stroke="#ffffff" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 
 /** Each picture on a 64 × 64 canvas. */
-const pictures: Record<string, { size: number; svg: string }> = {
+const pictures: Record<string, Picture> = {
   success: {
     size: 189,
     svg: `<circle cx="32" cy="32" r="30" fill="#43a85a"/><path d="M18 33l9 9 19-20" ${white(6)}/>`,
@@ -45,13 +45,7 @@ const pictures: Record<string, { size: number; svg: string }> = {
 const executablePath = findChromium();
 if (!executablePath) throw new Error("chromium is needed to render the pictures");
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
-for (const [name, { size, svg }] of Object.entries(pictures)) {
-  const page = await browser.newPage({ viewport: { width: size, height: size } });
-  await page.setContent(
-    `<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 64 64">${svg}</svg></body>`,
-  );
-  const file = resolve(import.meta.dirname, `../public/assets/img/homeconnect/${name}.png`);
-  await writeFile(file, await page.locator("svg").screenshot({ omitBackground: true }));
-  await page.close();
-}
+await renderPictures(browser, pictures, (name) =>
+  resolve(import.meta.dirname, `../public/assets/img/homeconnect/${name}.png`),
+);
 await browser.close();

@@ -153,19 +153,15 @@ export class OAuthStore {
       ]);
 
     const mode = config.authorizeMode;
-    if (mode === "deny")
-      return redirect([
+    const denied = () =>
+      redirect([
         ["error", "access_denied"],
         ["error_description", "The user denied access"],
       ]);
+    if (mode === "deny") return denied();
     if (mode === "form") {
       if (request.method !== "POST") return this.loginPage(scopes);
-      const decision = new URLSearchParams(request.body).get("consent");
-      if (decision !== "allow")
-        return redirect([
-          ["error", "access_denied"],
-          ["error_description", "The user denied access"],
-        ]);
+      if (new URLSearchParams(request.body).get("consent") !== "allow") return denied();
     }
     const code = urlSafeRandom(24);
     this.codes.set(code, {

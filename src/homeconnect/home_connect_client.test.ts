@@ -1,24 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TEST_CLIENT_ID, TEST_CLIENT_SECRET } from "../../dev/oven-sim/config";
-import type { OvenSim } from "../../dev/oven-sim/server";
 import { eventually, issueToken } from "../../dev/oven-sim/testing";
 import { HomeConnectContent } from "../models/recipe_content";
-import { captureLog } from "../platform/logger";
 import type { StreamMessage } from "./event_stream";
 import { HCToken } from "./models/hc_token";
-import { manualSchedule, simClient, simToken, startQuietSim } from "./testing/oven_fixture";
+import { manualSchedule, ovenSimPerFile, simClient, simToken } from "./testing/oven_fixture";
 
-let sim: OvenSim;
-let logged: ReturnType<typeof captureLog>;
-beforeAll(async () => {
-  sim = await startQuietSim();
-});
-beforeEach(() => {
-  sim.control.reset();
-  logged = captureLog({ quiet: true });
-});
-afterEach(() => logged.restore());
-afterAll(() => sim.close());
+const env = ovenSimPerFile();
 
 const OVEN = "/api/homeappliances/OVEN-0001";
 const hotAir = (time = 2100) =>
@@ -26,19 +14,19 @@ const hotAir = (time = 2100) =>
 
 /** A client signed in with a token the simulator knows. */
 function signedIn(options: Parameters<typeof simClient>[1] = {}) {
-  const client = simClient(sim, options);
-  const { token, pair } = simToken(sim);
+  const client = simClient(env.sim, options);
+  const { token, pair } = simToken(env.sim);
   client.currentToken = token;
   return { client, token, pair };
 }
 
-const requests = () => sim.control.requests();
+const requests = () => env.sim.control.requests();
 const lastRequest = () => requests().at(-1)!;
 
 describe("token calls", () => {
   async function signInCode(): Promise<string> {
     const reply = await fetch(
-      `${sim.url}/security/oauth/authorize?client_id=${TEST_CLIENT_ID}&response_type=code&scope=Oven-Control%20Oven-Monitor%20IdentifyAppliance&state=s`,
+      `${env.sim.url}/security/oauth/authorize?client_id=${TEST_CLIENT_ID}&response_type=code&scope=Oven-Control%20Oven-Monitor%20IdentifyAppliance&state=s`,
       { redirect: "manual" },
     );
     return new URL(reply.headers.get("location") as string).searchParams.get("code") as string;
@@ -47,7 +35,7 @@ describe("token calls", () => {
   it("exchanges a code with the exact form and reads the reply into a token", async () => {
     const code = await signInCode();
     const before = Date.now();
-    const token = await simClient(sim).getAccessToken(code);
+    const token = await simClient(env.sim).getAccessToken(code);
     const request = lastRequest();
     expect(request.body).toBe(
       `grant_type=authorization_code&code=${code}&client_id=${TEST_CLIENT_ID}&client_secret=${TEST_CLIENT_SECRET}`,
@@ -60,11 +48,11 @@ describe("token calls", () => {
   });
 
   it("refreshes a token whose refresh token holds + / = and a space, encoded component by component", async () => {
-    sim.control.setConfig({ refreshToken: "r+t/a=b c&d" });
-    const { refresh_token } = sim.control.issueToken() as { refresh_token: string };
-    sim.control.setConfig({ refreshToken: null });
+    env.sim.control.setConfig({ refreshToken: "r+t/a=b c&d" });
+    const { refresh_token } = env.sim.control.issueToken() as { refresh_token: string };
+    env.sim.control.setConfig({ refreshToken: null });
     const old = new HCToken("at_old", refresh_token, new Date(0), 86400);
-    const fresh = await simClient(sim).refreshToken(old);
+    const fresh = await simClient(env.sim).refreshToken(old);
     expect(lastRequest().body).toBe(
       `grant_type=refresh_token&refresh_token=r%2Bt%2Fa%3Db%20c%26d&client_secret=${TEST_CLIENT_SECRET}`,
     );
@@ -73,24 +61,29 @@ describe("token calls", () => {
 
   it("gives null for a refusal and logs only the status", async () => {
     const old = new HCToken("at_old", "rt_unknown", new Date(0), 86400);
-    expect(await simClient(sim).refreshToken(old)).toBeNull();
-    expect(await simClient(sim).getAccessToken("not-a-code")).toBeNull();
-    expect(logged.lines).toEqual([
+    expect(await simClient(env.sim).refreshToken(old)).toBeNull();
+    expect(await simClient(env.sim).getAccessToken("not-a-code")).toBeNull();
+    expect(env.logged.lines).toEqual([
       "There was an error refreshing the token. Code 400 Bad Request",
       "There was an error receiving the token: Code 400 Bad Request",
     ]);
   });
 
   it("fails with a decoding error that holds nothing of a body that is not JSON, whatever the status", async () => {
-    sim.control.fault({
+    env.sim.control.fault({
       method: "POST",
       path: "/security/oauth/token",
       status: 200,
       bodyKind: "text",
       body: "at_leaked",
     });
-    sim.control.fault({ method: "POST", path: "/security/oauth/token", status: 503, bodyKind: "not-json" });
-    const client = simClient(sim);
+    env.sim.control.fault({
+      method: "POST",
+      path: "/security/oauth/token",
+      status: 503,
+      bodyKind: "not-json",
+    });
+    const client = simClient(env.sim);
     const old = new HCToken("at_old", "rt", new Date(0), 86400);
     await expect(client.refreshToken(old)).rejects.toThrow(/^The reply is not JSON$/);
     await expect(client.refreshToken(old)).rejects.toThrow(/^The reply is not JSON$/);
@@ -99,13 +92,13 @@ describe("token calls", () => {
 
 describe("appliance calls", () => {
   it("sends no header at all without a token, and is refused", async () => {
-    const client = simClient(sim);
+    const client = simClient(env.sim);
     expect(client.generateHeaders()).toEqual({});
     expect(await client.getAllHomeAppliances()).toBeNull();
     const headers = lastRequest().headers;
     expect(headers.authorization).toBeUndefined();
     expect(headers["content-type"]).toBeUndefined();
-    expect(logged.lines).toEqual([
+    expect(env.logged.lines).toEqual([
       "Loading Appliances",
       "There was an error receiving all appliances: Code 401 Unauthorized",
     ]);
@@ -137,14 +130,14 @@ describe("appliance calls", () => {
       "There is an error getting the appliances: An appliance is not an object",
     ],
   ])("gives null for %s", async (_, body, line) => {
-    sim.control.fault({ method: "GET", path: "/api/homeappliances", status: 200, body });
+    env.sim.control.fault({ method: "GET", path: "/api/homeappliances", status: 200, body });
     const { client } = signedIn();
     expect(await client.getAllHomeAppliances()).toBeNull();
-    expect(logged.lines.at(-1)).toBe(line);
+    expect(env.logged.lines.at(-1)).toBe(line);
   });
 
   it("drops an appliance without a type and keeps one without a name", async () => {
-    sim.control.fault({
+    env.sim.control.fault({
       method: "GET",
       path: "/api/homeappliances",
       status: 200,
@@ -169,9 +162,11 @@ describe("appliance calls", () => {
       "Status { BSH.Common.Status.RemoteControlStartAllowed is true }",
     ]);
     expect(lastRequest().path).toBe(`${OVEN}/status`);
-    sim.control.setConnected({ haId: "OVEN-0001", connected: false });
+    env.sim.control.setConnected({ haId: "OVEN-0001", connected: false });
     expect(await client.getHomeApplianceStatuses("OVEN-0001")).toBeNull();
-    expect(logged.lines.at(-1)).toBe("There was an error receiving the appliance status: Code 409 Conflict");
+    expect(env.logged.lines.at(-1)).toBe(
+      "There was an error receiving the appliance status: Code 409 Conflict",
+    );
   });
 
   it("starts a program with the exact body and counts its 204 as success", async () => {
@@ -182,7 +177,7 @@ describe("appliance calls", () => {
       '{"data":{"key":"Cooking.Oven.Program.HeatingMode.HotAir","options":[{"key":"Cooking.Oven.Option.SetpointTemperature","value":180,"unit":"°C"},{"key":"BSH.Common.Option.Duration","value":2100,"unit":"seconds"}]}}';
     expect([request.method, request.path, request.body]).toEqual(["PUT", `${OVEN}/programs/active`, body]);
     expect(request.headers["content-type"]).toBe("application/json; charset=utf-8");
-    expect(logged.lines).toEqual([
+    expect(env.logged.lines).toEqual([
       "Starting Program Cooking.Oven.Program.HeatingMode.HotAir in appliance OVEN-0001",
       `Body: ${body}`,
     ]);
@@ -200,7 +195,7 @@ describe("appliance calls", () => {
     [
       "a 200",
       () =>
-        sim.control.fault({
+        env.sim.control.fault({
           method: "PUT",
           path: `${OVEN}/programs/active`,
           status: 200,
@@ -212,13 +207,18 @@ describe("appliance calls", () => {
     [
       "an empty error body",
       () =>
-        sim.control.fault({ method: "PUT", path: `${OVEN}/programs/active`, status: 503, bodyKind: "empty" }),
+        env.sim.control.fault({
+          method: "PUT",
+          path: `${OVEN}/programs/active`,
+          status: 503,
+          bodyKind: "empty",
+        }),
       (client: ReturnType<typeof simClient>) => client.startProgramInHomeAppliance("OVEN-0001", hotAir()),
       /^There was an error starting the program: The reply is not JSON$/,
     ],
     [
       "a dropped connection",
-      () => sim.control.fault({ method: "PUT", path: `${OVEN}/programs/active`, drop: true }),
+      () => env.sim.control.fault({ method: "PUT", path: `${OVEN}/programs/active`, drop: true }),
       (client: ReturnType<typeof simClient>) => client.startProgramInHomeAppliance("OVEN-0001", hotAir()),
       /^There was an error starting the program: fetch failed$/,
     ],
@@ -231,7 +231,7 @@ describe("appliance calls", () => {
     [
       "a stop with a body that is not JSON",
       () =>
-        sim.control.fault({
+        env.sim.control.fault({
           method: "DELETE",
           path: `${OVEN}/programs/active`,
           status: 500,
@@ -243,16 +243,16 @@ describe("appliance calls", () => {
   ])("gives false and one log line for %s", async (_, arrange, act, line) => {
     arrange();
     const { client } = signedIn();
-    logged.lines.length = 0;
+    env.logged.lines.length = 0;
     expect(await act(client)).toBe(false);
-    const errors = logged.lines.filter((logLine) => logLine.startsWith("There was an error"));
+    const errors = env.logged.lines.filter((logLine) => logLine.startsWith("There was an error"));
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(line);
   });
 });
 
 describe("event streams", () => {
-  const streamsOfOven = () => sim.control.streams().filter((s) => s.haId === "OVEN-0001");
+  const streamsOfOven = () => env.sim.control.streams().filter((s) => s.haId === "OVEN-0001");
 
   function listen(messages: { subscribe(next: (m: StreamMessage) => void): unknown }) {
     const seen: StreamMessage[] = [];
@@ -285,8 +285,8 @@ describe("event streams", () => {
     const { client } = signedIn();
     const stream = await client.startMonitoringAppliance("OVEN-0001");
     const seen = listen(stream!.messages);
-    sim.control.emit({ preset: "program-aborted" });
-    sim.control.emit({ haId: "OVEN-0001", event: "NOTIFY", data: "line one\nline two", id: null });
+    env.sim.control.emit({ preset: "program-aborted" });
+    env.sim.control.emit({ haId: "OVEN-0001", event: "NOTIFY", data: "line one\nline two", id: null });
     await eventually(() => seen.length === 2);
     expect(seen[0]).toMatchObject({ kind: "event", event: "NOTIFY", id: "OVEN-0001" });
     expect(JSON.parse((seen[0] as { data: string }).data).items[0].key).toBe("BSH.Common.Root.ActiveProgram");
@@ -295,12 +295,12 @@ describe("event streams", () => {
   });
 
   it("gives null for a refused open, logs the status, and tries again on the next call", async () => {
-    const client = simClient(sim);
+    const client = simClient(env.sim);
     expect(await client.startMonitoringAppliance("OVEN-0001")).toBeNull();
-    expect(logged.lines).toEqual([
+    expect(env.logged.lines).toEqual([
       "There is an error starting the EventSource subscription Code 401 Unauthorized",
     ]);
-    client.currentToken = simToken(sim).token;
+    client.currentToken = simToken(env.sim).token;
     expect(await client.startMonitoringAppliance("OVEN-0001")).not.toBeNull();
     client.closeEventStreams();
   });
@@ -310,14 +310,14 @@ describe("event streams", () => {
     const { client } = signedIn({ schedule: waits.schedule });
     const stream = await client.startMonitoringAppliance("OVEN-0001");
     const seen = listen(stream!.messages);
-    sim.control.emit({ preset: "operation-state", state: "Run" });
+    env.sim.control.emit({ preset: "operation-state", state: "Run" });
     await eventually(() => seen.length === 1);
-    sim.control.drop();
+    env.sim.control.drop();
     await eventually(() => waits.hasPending);
     expect(waits.waits).toEqual([3000]);
     expect(seen[1]).toMatchObject({ kind: "error" });
 
-    const { token, pair } = simToken(sim);
+    const { token, pair } = simToken(env.sim);
     client.currentToken = token;
     waits.fire();
     await eventually(() => streamsOfOven().length === 2 && streamsOfOven()[1].end === null);
@@ -325,7 +325,7 @@ describe("event streams", () => {
       authorization: `Bearer ${pair.access_token}`,
       "last-event-id": "OVEN-0001",
     });
-    sim.control.emit({ preset: "program-aborted" });
+    env.sim.control.emit({ preset: "program-aborted" });
     await eventually(() => seen.length === 3);
     expect(seen[2]).toMatchObject({ kind: "event", event: "NOTIFY" });
     client.closeEventStreams();
@@ -336,11 +336,11 @@ describe("event streams", () => {
     const { client } = signedIn({ schedule: waits.schedule });
     const stream = await client.startMonitoringAppliance("OVEN-0001");
     const seen = listen(stream!.messages);
-    sim.control.retry({ ms: 500 });
-    sim.control.emit({ preset: "program-finished" });
+    env.sim.control.retry({ ms: 500 });
+    env.sim.control.emit({ preset: "program-finished" });
     await eventually(() => seen.length === 1);
-    sim.control.fault({ method: "GET", path: `${OVEN}/events`, status: 503, times: 2 });
-    sim.control.drop();
+    env.sim.control.fault({ method: "GET", path: `${OVEN}/events`, status: 503, times: 2 });
+    env.sim.control.drop();
     for (let i = 0; i < 3; i++) {
       await eventually(() => waits.hasPending);
       waits.fire();
@@ -361,7 +361,7 @@ describe("event streams", () => {
     const stream = await client.startMonitoringAppliance("OVEN-0001");
     let completed = false;
     stream!.messages.subscribe({ complete: () => (completed = true) });
-    sim.control.end();
+    env.sim.control.end();
     await eventually(() => completed);
     expect(waits.waits).toEqual([]);
     expect(streamsOfOven()).toHaveLength(1);
@@ -373,25 +373,25 @@ describe("event streams", () => {
 
   it("closes its streams, also one that was still opening, and never reconnects them", async () => {
     const waits = manualSchedule();
-    const client = simClient(sim, { schedule: waits.schedule });
-    const pair = issueToken(sim, ["IdentifyAppliance", "Oven-Monitor", "Dishwasher-Monitor"]);
+    const client = simClient(env.sim, { schedule: waits.schedule });
+    const pair = issueToken(env.sim, ["IdentifyAppliance", "Oven-Monitor", "Dishwasher-Monitor"]);
     client.currentToken = new HCToken(pair.access_token, pair.refresh_token, new Date(), pair.expires_in);
     await client.startMonitoringAppliance("OVEN-0001");
-    sim.control.fault({ method: "GET", path: "/api/homeappliances/DW-0001/events", delayMs: 50 });
+    env.sim.control.fault({ method: "GET", path: "/api/homeappliances/DW-0001/events", delayMs: 50 });
     const opening = client.startMonitoringAppliance("DW-0001");
     client.closeEventStreams();
     expect(await opening).toBeNull();
     await eventually(
-      () => sim.control.streams().length === 2 && sim.control.streams().every((s) => s.end !== null),
+      () => env.sim.control.streams().length === 2 && env.sim.control.streams().every((s) => s.end !== null),
     );
-    expect(sim.control.streams().map((s) => s.end)).toEqual(["client", "client"]);
+    expect(env.sim.control.streams().map((s) => s.end)).toEqual(["client", "client"]);
     expect(waits.waits).toEqual([]);
   });
 
   it("reconnects for real after about three seconds", async () => {
     const { client } = signedIn();
     await client.startMonitoringAppliance("OVEN-0001");
-    sim.control.drop();
+    env.sim.control.drop();
     await eventually(() => streamsOfOven().length === 2);
     const [dropped, reopened] = streamsOfOven();
     expect(reopened.openedAt - (dropped.closedAt as number)).toBeGreaterThanOrEqual(2900);

@@ -1,6 +1,12 @@
 import { config, homeConnectCredentials } from "../config";
 import type { HomeConnectContent } from "../models/recipe_content";
-import { FetchHttpClient, type HttpClient, type HttpResponse, responseText } from "../platform/http";
+import {
+  FetchHttpClient,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  responseText,
+} from "../platform/http";
 import { log } from "../platform/logger";
 import { unawaited } from "../platform/unawaited";
 import { type Schedule, ServerSentEventStream } from "./event_stream";
@@ -199,49 +205,53 @@ export class HomeConnectClient {
     }
   }
 
-  async startProgramInHomeAppliance(haId: string, content: HomeConnectContent): Promise<boolean> {
-    try {
-      log(`Starting Program ${content.program} in appliance ${haId}`);
-      const body = JSON.stringify({
-        data: {
-          key: content.program,
-          options: [
-            { key: "Cooking.Oven.Option.SetpointTemperature", value: content.temperature, unit: "°C" },
-            { key: "BSH.Common.Option.Duration", value: content.time, unit: "seconds" },
-          ],
-        },
-      });
-      log(`Body: ${body}`);
-      const response = await this.httpClient.send({
+  startProgramInHomeAppliance(haId: string, content: HomeConnectContent): Promise<boolean> {
+    log(`Starting Program ${content.program} in appliance ${haId}`);
+    const body = JSON.stringify({
+      data: {
+        key: content.program,
+        options: [
+          { key: "Cooking.Oven.Option.SetpointTemperature", value: content.temperature, unit: "°C" },
+          { key: "BSH.Common.Option.Duration", value: content.time, unit: "seconds" },
+        ],
+      },
+    });
+    log(`Body: ${body}`);
+    return this.programCommand(
+      {
         method: "PUT",
         url: this.appliancePath(haId, "/programs/active"),
         headers: this.generateHeaders(),
         body,
-      });
-      if (response.status === 204) return true;
-      const error = decodeJson(response);
-      log(`There was an error starting the program: ${describeReply(response)} ${JSON.stringify(error)}`);
-      return false;
-    } catch (error) {
-      log(`There was an error starting the program: ${errorText(error)}`);
-      return false;
-    }
+      },
+      "There was an error starting the program: ",
+      "There was an error starting the program: ",
+    );
   }
 
-  async stopProgramInHomeAppliance(haId: string): Promise<boolean> {
-    try {
-      log(`Stopping Program in appliance ${haId}`);
-      const response = await this.httpClient.send({
+  stopProgramInHomeAppliance(haId: string): Promise<boolean> {
+    log(`Stopping Program in appliance ${haId}`);
+    return this.programCommand(
+      {
         method: "DELETE",
         url: this.appliancePath(haId, "/programs/active"),
         headers: this.generateHeaders(),
-      });
+      },
+      "There was an error stopping the program: ",
+      "There was an error sstopping the program: ",
+    );
+  }
+
+  /** A program start or stop: only 204 succeeds; anything else is one log line (the refusal's body decoded) and false. */
+  private async programCommand(request: HttpRequest, refused: string, failed: string): Promise<boolean> {
+    try {
+      const response = await this.httpClient.send(request);
       if (response.status === 204) return true;
       const error = decodeJson(response);
-      log(`There was an error stopping the program: ${describeReply(response)} ${JSON.stringify(error)}`);
+      log(`${refused}${describeReply(response)} ${JSON.stringify(error)}`);
       return false;
     } catch (error) {
-      log(`There was an error sstopping the program: ${errorText(error)}`);
+      log(`${failed}${errorText(error)}`);
       return false;
     }
   }

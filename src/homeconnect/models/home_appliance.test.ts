@@ -1,34 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { OvenSim } from "../../../dev/oven-sim/server";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { eventually } from "../../../dev/oven-sim/testing";
-import { captureLog } from "../../platform/logger";
-import { simRepository, simToken, startQuietSim } from "../testing/oven_fixture";
+import { ovenSimPerFile, simRepository, simToken } from "../testing/oven_fixture";
 import { mapOperationStateToRawString, OperationState, operationStateText } from "./operation_state";
 
-let sim: OvenSim;
-let logged: ReturnType<typeof captureLog>;
-beforeAll(async () => {
-  sim = await startQuietSim();
-});
-beforeEach(() => {
-  sim.control.reset();
-  logged = captureLog({ quiet: true });
-});
+const env = ovenSimPerFile();
+
 afterEach(() => {
-  logged.restore();
   vi.useRealTimers();
 });
-afterAll(() => sim.close());
 
 async function theOven() {
-  const { repository, client } = simRepository(sim);
-  client.currentToken = simToken(sim).token;
+  const { repository, client } = simRepository(env.sim);
+  client.currentToken = simToken(env.sim).token;
   const [oven] = await repository.getAllHomeAppliances();
   return { oven, repository, close: () => repository.closeEventStreams() };
 }
 
-const statusRequests = () => sim.control.requests().filter((r) => r.path.endsWith("/status")).length;
-const setStatus = (set: Record<string, unknown>) => sim.control.setStatuses({ haId: "OVEN-0001", set });
+const statusRequests = () => env.sim.control.requests().filter((r) => r.path.endsWith("/status")).length;
+const setStatus = (set: Record<string, unknown>) => env.sim.control.setStatuses({ haId: "OVEN-0001", set });
 
 describe("status questions", () => {
   it("answers all four from one status request and asks again only after 1000 ms", async () => {
@@ -49,7 +38,7 @@ describe("status questions", () => {
     setStatus({ "BSH.Common.Status.LocalControlActive": true });
     expect(await ask()).toEqual([true, true, true, OperationState.Ready]);
     expect(statusRequests()).toBe(2);
-    expect(logged.lines.filter((line) => /statuses/.test(line))).toEqual([
+    expect(env.logged.lines.filter((line) => /statuses/.test(line))).toEqual([
       "Loading statuses from server",
       "got statuses from server",
       ...Array(7).fill("Recently got all statuses. No need for refresh."),
@@ -90,10 +79,10 @@ describe("status questions", () => {
 
   it("fails a question when the status request fails or the state is not text, and keeps the cache", async () => {
     const { oven } = await theOven();
-    sim.control.setConnected({ haId: "OVEN-0001", connected: false });
+    env.sim.control.setConnected({ haId: "OVEN-0001", connected: false });
     await expect(oven.remoteControlActive()).rejects.toThrow("The statuses of OVEN-0001 could not be loaded");
     expect(oven.lastRefresh).toBeNull();
-    sim.control.setConnected({ haId: "OVEN-0001", connected: true });
+    env.sim.control.setConnected({ haId: "OVEN-0001", connected: true });
     setStatus({ "BSH.Common.Status.OperationState": 3 });
     await expect(oven.currentOperationState()).rejects.toThrow("The operation state is not text");
   });
@@ -133,10 +122,10 @@ describe("event handling", () => {
     await oven.startMonitoring();
     /** Sends the frames, then a marker frame, and waits for the marker so every frame was handled. */
     const send = async (...frames: [string, unknown][]) => {
-      for (const [event, data] of frames) sim.control.emit({ haId: "OVEN-0001", event, data });
-      sim.control.emit({ haId: "OVEN-0001", event: "MARK", data: String(frames.length) });
-      await eventually(() => logged.lines.includes(`  data: ${frames.length}`));
-      logged.lines.splice(logged.lines.indexOf("  event: MARK") - 1);
+      for (const [event, data] of frames) env.sim.control.emit({ haId: "OVEN-0001", event, data });
+      env.sim.control.emit({ haId: "OVEN-0001", event: "MARK", data: String(frames.length) });
+      await eventually(() => env.logged.lines.includes(`  data: ${frames.length}`));
+      env.logged.lines.splice(env.logged.lines.indexOf("  event: MARK") - 1);
     };
     return { oven, repository, calls, send, close };
   }
@@ -197,10 +186,10 @@ describe("event handling", () => {
 
   it("logs each event and its item keys", async () => {
     const { send, close } = await watchedOven();
-    logged.lines.length = 0;
+    env.logged.lines.length = 0;
     await send(["NOTIFY", { items: [ABORTED, PREHEATED] }], ["NOTIFY", "{"]);
     const data = JSON.stringify({ items: [ABORTED, PREHEATED] });
-    expect(logged.lines).toEqual([
+    expect(env.logged.lines).toEqual([
       "New event:",
       "  event: NOTIFY",
       `  data: ${data}`,
@@ -218,8 +207,8 @@ describe("event handling", () => {
 
   it("keeps listening through a drop and stops after detach", async () => {
     const { oven, repository, calls, send, close } = await watchedOven();
-    sim.control.drop();
-    await eventually(() => sim.control.streams().filter((s) => s.end === null).length === 1);
+    env.sim.control.drop();
+    await eventually(() => env.sim.control.streams().filter((s) => s.end === null).length === 1);
     await send(["NOTIFY", { items: [ABORTED] }]);
     expect(calls).toEqual(["aborted"]);
     oven.detach();
@@ -227,7 +216,7 @@ describe("event handling", () => {
     const stream = await repository.startMonitoringAppliance("OVEN-0001");
     let delivered = false;
     stream?.messages.subscribe(() => (delivered = true));
-    sim.control.emit({ preset: "program-aborted" });
+    env.sim.control.emit({ preset: "program-aborted" });
     await eventually(() => delivered);
     expect(calls).toEqual(["aborted"]);
     close();
@@ -235,7 +224,7 @@ describe("event handling", () => {
 
   it("fails to watch when the stream cannot be opened", async () => {
     const { oven } = await theOven();
-    sim.control.fault({ method: "GET", path: "/api/homeappliances/OVEN-0001/events", status: 500 });
+    env.sim.control.fault({ method: "GET", path: "/api/homeappliances/OVEN-0001/events", status: 500 });
     await expect(oven.startMonitoring()).rejects.toThrow("The event stream of OVEN-0001 could not be opened");
   });
 });

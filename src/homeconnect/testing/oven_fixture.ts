@@ -1,15 +1,30 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { TEST_CLIENT_ID, TEST_CLIENT_SECRET } from "../../../dev/oven-sim/config";
 import { type OvenSim, startOvenSim } from "../../../dev/oven-sim/server";
 import { issueToken, type TokenPair } from "../../../dev/oven-sim/testing";
+import { captureLog } from "../../platform/logger";
 import { LocalStorageSecureStorage } from "../../platform/secure_storage";
 import type { Schedule } from "../event_stream";
 import { HomeConnectClient, type HomeConnectClientOptions } from "../home_connect_client";
 import { HomeConnectRepository } from "../home_connect_repository";
 import { HCToken } from "../models/hc_token";
 
-/** The simulator on a free port, quiet, for the oven tests. */
-export function startQuietSim(): Promise<OvenSim> {
-  return startOvenSim({ port: 0, log: () => undefined });
+/**
+ * Registers the hooks of an oven test file: one quiet simulator on a free port for the file, back to its
+ * defaults before each test, and each test's log lines captured in `logged`.
+ */
+export function ovenSimPerFile(): { sim: OvenSim; logged: ReturnType<typeof captureLog> } {
+  const env = {} as { sim: OvenSim; logged: ReturnType<typeof captureLog> };
+  beforeAll(async () => {
+    env.sim = await startOvenSim({ port: 0, log: () => undefined });
+  });
+  beforeEach(() => {
+    env.sim.control.reset();
+    env.logged = captureLog({ quiet: true });
+  });
+  afterEach(() => env.logged.restore());
+  afterAll(() => env.sim.close());
+  return env;
 }
 
 /** A Storage of the shape localStorage has, in memory, for the browser adapter under Node. */
