@@ -1,5 +1,6 @@
 import { createParser } from "eventsource-parser";
 import { type Observable, Subject } from "rxjs";
+import { errorText } from "../platform/logger";
 import { unawaited } from "../platform/unawaited";
 
 /**
@@ -40,11 +41,6 @@ export interface EventStreamOptions {
 }
 
 const DEFAULT_RETRY_MS = 3000;
-
-/** A transport failure as one line; errors of `fetch` carry no request data. */
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * A server-sent event stream over `fetch` (custom headers, and unlike the browser's own client it keeps

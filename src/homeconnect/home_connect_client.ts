@@ -7,7 +7,7 @@ import {
   type HttpResponse,
   responseText,
 } from "../platform/http";
-import { log } from "../platform/logger";
+import { errorText, log } from "../platform/logger";
 import { unawaited } from "../platform/unawaited";
 import { type Schedule, ServerSentEventStream } from "./event_stream";
 import { HCToken } from "./models/hc_token";
@@ -40,10 +40,8 @@ export class ReplyDecodeError extends Error {
 }
 
 function decodeJson(response: HttpResponse): unknown {
-  let text: string;
   try {
-    text = responseText(response);
-    return JSON.parse(text);
+    return JSON.parse(responseText(response));
   } catch {
     throw new ReplyDecodeError();
   }
@@ -52,10 +50,6 @@ function decodeJson(response: HttpResponse): unknown {
 /** A reply in a log line: its status and reason, never its body or headers. */
 function describeReply(response: HttpResponse): string {
   return `Code ${response.status}${response.statusText ? ` ${response.statusText}` : ""}`;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Each value is encoded as a form component, so "+", "/", "=", "&" and spaces reach the service intact. */

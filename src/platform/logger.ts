@@ -4,6 +4,11 @@ type Sink = (line: string) => void;
 const consoleSink: Sink = (line) => console.log(line);
 let sinks: Sink[] = [consoleSink];
 
+/** An error as the one line a log shows: its message, or the thrown value's text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export function log(line: string): void {
   for (const sink of sinks) sink(line);
 }

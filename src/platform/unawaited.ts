@@ -1,4 +1,4 @@
-import { log } from "./logger";
+import { errorText, log } from "./logger";
 
 /**
  * Starts work that nobody waits for. A failure is logged as one line and goes no further, so it never
@@ -6,7 +6,5 @@ import { log } from "./logger";
  */
 export function unawaited(work: Promise<unknown> | (() => Promise<unknown>), what = "background work"): void {
   const promise = typeof work === "function" ? Promise.resolve().then(work) : work;
-  promise.catch((error: unknown) =>
-    log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`),
-  );
+  promise.catch((error: unknown) => log(`${what} failed: ${errorText(error)}`));
 }

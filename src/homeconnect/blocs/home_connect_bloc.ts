@@ -1,6 +1,6 @@
 import { Bloc } from "../../blocs/base/bloc";
 import { type Analytics, analytics as appAnalytics } from "../../platform/analytics";
-import { log } from "../../platform/logger";
+import { errorText, log } from "../../platform/logger";
 import { unawaited } from "../../platform/unawaited";
 import type { HomeConnectRepository } from "../home_connect_repository";
 import type { HCToken } from "../models/hc_token";
@@ -15,10 +15,6 @@ import {
   StoreTokenEvent,
 } from "./home_connect_event";
 import { type HomeConnectState, NoToken, Ready, Uninitialized } from "./home_connect_state";
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The app-wide oven machine: whether a usable token is held, and the oven messages of the first oven of

@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from "rxjs";
 import type { HomeConnectContent } from "../../models/recipe_content";
-import { log } from "../../platform/logger";
+import { errorText, log } from "../../platform/logger";
 import type { StreamMessage } from "../event_stream";
 import type { HomeApplianceStatus } from "./home_appliance_status";
 import { mapOperationStateToRawString, type OperationState } from "./operation_state";
@@ -145,7 +145,7 @@ export class HomeAppliance {
     try {
       this.handleItems(message.event, message.data);
     } catch (error) {
-      log(`The event could not be handled: ${error instanceof Error ? error.message : String(error)}`);
+      log(`The event could not be handled: ${errorText(error)}`);
     }
   }
 
