@@ -7,9 +7,8 @@ import type { TokenPair } from "../dev/oven-sim/testing";
 import { TOKEN_KEY } from "../src/homeconnect/home_connect_repository";
 import { HCToken } from "../src/homeconnect/models/hc_token";
 import { WEB_SECURE_STORAGE_PREFIX } from "../src/platform/secure_storage";
-import { type AppSession, openApp, PHONE } from "./harness";
+import { type AppSession, openApp, PHONE, TABLET } from "./harness";
 
-const TABLET = { width: 1024, height: 1366 };
 const screens = resolve(import.meta.dirname, "../test-results/screens");
 
 let app: AppSession | undefined;
