@@ -1,17 +1,20 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
+// The browser tests' build adds pages that run storage checks and drive the tab stacks; releases ship the app
+// alone. It goes to a folder of its own, so a test run never replaces a release build in dist/.
+const testPages = process.env.BRENVIK_TEST_PAGES !== undefined;
+
 export default defineConfig({
   plugins: [react()],
   build: {
-    outDir: "dist",
+    outDir: testPages ? "dist-test" : "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // The browser tests' build adds the test pages under e2e/pages; releases ship the app alone.
     rolldownOptions: {
       // Ionic's components change only with an upgrade: a chunk of their own stays cached across app releases.
       output: { codeSplitting: { groups: [{ name: "ionic", test: /node_modules[\\/]@ionic[\\/]/ }] } },
-      input: process.env.BRENVIK_TEST_PAGES
+      input: testPages
         ? [
             "index.html",
             "e2e/pages/storage.html",

@@ -9,7 +9,7 @@ const testBuildEnv: Record<string, string> = {
   VITE_HOME_CONNECT_REDIRECT_URI: "http://localhost:8080/hc-redirect",
 };
 
-/** Builds the production app once for every browser test of the run. */
+/** Builds the production app with the test pages into dist-test/, once for every browser test of the run. */
 export default async function setup(): Promise<void> {
   // Vitest runs with NODE_ENV=test, which would give the build React's development bundle.
   const previous = process.env.NODE_ENV;

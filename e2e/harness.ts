@@ -3,7 +3,8 @@ import { type Browser, type BrowserContext, chromium, type Locator, type Page } 
 import { type DevServer, startDevServer } from "../dev/backend/server";
 import { findChromium } from "../scripts/chromium.mjs";
 
-export const distDir = resolve(import.meta.dirname, "../dist");
+/** The browser tests' build (e2e/global_setup.ts), apart from a release build in dist/. */
+export const distDir = resolve(import.meta.dirname, "../dist-test");
 
 export interface AppSession {
   server: DevServer;

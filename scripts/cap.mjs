@@ -13,10 +13,14 @@ const onNode22 = Number(process.versions.node.split(".")[0]) >= 22;
 const platform = process.platform === "win32" ? "win" : process.platform;
 const node = onNode22 ? [] : ["-p", `node-${platform}-${process.arch}@22`];
 
-const result = spawnSync("npx", ["-y", "--loglevel=error", ...node, "-p", cli, "--", "cap", ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: "inherit",
-  shell: process.platform === "win32",
-});
+const result = spawnSync(
+  "npx",
+  ["-y", "--loglevel=error", ...node, "-p", cli, "--", "cap", ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: "inherit",
+    shell: process.platform === "win32",
+  },
+);
 if (result.error) console.error(`Could not start npx: ${result.error.message}`);
 process.exit(result.status ?? 1);
