@@ -1,14 +1,13 @@
-import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve, sep } from "node:path";
 import type { SimControl } from "../oven-sim/control";
 import { createOvenSim, type OvenSimHandler } from "../oven-sim/server";
 import { FaultTable, faultOutcome } from "./faults";
 import { imageRoutes } from "./images";
 import { type DevReply, type DevRequest, findRoute, notFound, type Route } from "./router";
 import { apiRoutes } from "./routes/index";
+import { serveStatic } from "./static_files";
+import { webPageRoutes } from "./web_pages";
 
 export interface RecordedRequest {
   method: string;
@@ -41,17 +40,8 @@ export interface DevServer {
 
 const API_PREFIX = "/api/v1";
 const OVEN_PREFIX = "/oven";
-const MIME: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".json": "application/json; charset=utf-8",
-  ".webmanifest": "application/manifest+json",
-};
+/** Paths beside the API that the server answers itself, before any file of a built app. */
+const siteRoutes: Route[] = [...imageRoutes, ...webPageRoutes];
 
 async function readBody(request: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
@@ -99,26 +89,6 @@ function send(response: ServerResponse, reply: DevReply, extra: Record<string, s
     ...reply.headers,
   });
   response.end(body);
-}
-
-async function serveStatic(root: string, path: string, response: ServerResponse): Promise<boolean> {
-  const base = resolve(root);
-  let file = resolve(join(base, normalize(decodeURIComponent(path))));
-  if (file !== base && !file.startsWith(base + sep)) return false;
-  let info = await stat(file).catch(() => undefined);
-  if (!info?.isFile()) {
-    if (extname(path) !== "") return false;
-    file = join(base, "index.html");
-    info = await stat(file).catch(() => undefined);
-    if (!info?.isFile()) return false;
-  }
-  const immutable = file.includes(`${sep}assets${sep}`);
-  response.writeHead(200, {
-    "Content-Type": MIME[extname(file)] ?? "application/octet-stream",
-    "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
-  });
-  createReadStream(file).pipe(response);
-  return true;
 }
 
 /** Starts the development server on loopback; port 0 picks a free one. */
@@ -175,7 +145,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       const path = isApi ? url.pathname.slice(API_PREFIX.length) : url.pathname;
-      const found = findRoute(isApi ? routes : imageRoutes, method, path);
+      const found = findRoute(isApi ? routes : siteRoutes, method, path);
       if (isApi || found) {
         const devRequest: DevRequest = { method, path, query: url.searchParams, headers, body };
         send(response, found ? await found.route.handle(devRequest, found.params) : notFound, cors);
@@ -183,8 +153,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       if (
         options.staticDir &&
-        method === "GET" &&
-        (await serveStatic(options.staticDir, url.pathname, response))
+        (method === "GET" || method === "HEAD") &&
+        (await serveStatic(options.staticDir, url.pathname, request, response))
       )
         return;
       send(response, notFound, cors);
