@@ -1,5 +1,5 @@
-// `npm start`: installs what is missing, builds the app, starts the local servers (the development backend
-// with the oven service simulator) and prints the address.
+// `npm start`: installs what is missing, builds the app into dist/ and serves it with the development backend
+// and the oven service simulator, which print the address to open.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { resolve } from "node:path";
