@@ -21,19 +21,13 @@ export interface AppSession {
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 1366 };
 
-/** Serves the built app and the development backend on a free loopback port and opens it in chromium. */
-export async function openApp(
-  options: {
-    viewport?: { width: number; height: number };
-    path?: string;
-    /** Runs before the page is loaded, to put things into the backend or the browser's storage. */
-    prepare?: (server: DevServer, context: BrowserContext) => Promise<void>;
-  } = {},
-): Promise<AppSession> {
+/** How long a step may wait for the page: generous, so that a slow or busy machine only takes longer. */
+const STEP_TIMEOUT = 15_000;
+
+export function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("chromium is not installed (apt-get install -y chromium)");
-  const server = await startDevServer({ staticDir: distDir });
-  const browser = await chromium.launch({
+  return chromium.launch({
     executablePath,
     args: [
       "--disable-gpu",
@@ -43,16 +37,40 @@ export async function openApp(
       "--no-first-run",
     ],
   });
-  const context = await browser.newContext({ viewport: options.viewport ?? PHONE, locale: "de-DE" });
-  context.setDefaultTimeout(5000);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  const consoleLines: string[] = [];
+}
+
+/** Console errors and uncaught errors of a page, collected into `errors`; every console line into `lines`. */
+export function collectErrors(page: Page, errors: string[] = [], lines: string[] = []): string[] {
   page.on("console", (message) => {
-    consoleLines.push(message.text());
+    lines.push(message.text());
     if (message.type() === "error") errors.push(message.text());
   });
   page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+/**
+ * Serves the built app and the development backend on a free loopback port and opens it in a fresh
+ * browser context, so that no test sees what another left behind. Pass `browser` to share one chromium
+ * between the sessions of a file (closing the session leaves it running); without it the session
+ * launches its own.
+ */
+export async function openApp(
+  options: {
+    viewport?: { width: number; height: number };
+    path?: string;
+    browser?: Browser;
+    /** Runs before the page is loaded, to put things into the backend or the browser's storage. */
+    prepare?: (server: DevServer, context: BrowserContext) => Promise<void>;
+  } = {},
+): Promise<AppSession> {
+  const server = await startDevServer({ staticDir: distDir });
+  const browser = options.browser ?? (await launchChromium());
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE, locale: "de-DE" });
+  context.setDefaultTimeout(STEP_TIMEOUT);
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const errors = collectErrors(page, [], consoleLines);
   await options.prepare?.(server, context);
   await page.goto(server.url + (options.path ?? "/"));
   return {
@@ -63,7 +81,8 @@ export async function openApp(
     errors,
     consoleLines,
     close: async () => {
-      await browser.close();
+      if (options.browser) await context.close();
+      else await browser.close();
       await server.close();
     },
   };

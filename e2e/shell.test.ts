@@ -1,18 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp } from "./harness";
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type AppSession, launchChromium, openApp, screensReported } from "./harness";
 
 const labels = ["Startseite", "Suche", "Tolvis Shop", "Favoriten", "Einkaufsliste"];
 
 describe("app shell in chromium", () => {
+  let browser: Browser;
   let app: AppSession;
   beforeAll(async () => {
-    app = await openApp();
+    browser = await launchChromium();
   });
-  afterAll(() => app?.close());
+  afterAll(() => browser?.close());
+  // Every test on an app of its own, freshly started against a server of its own.
+  beforeEach(async () => {
+    app = await openApp({ browser });
+    await app.page.getByRole("tablist").waitFor();
+  });
+  afterEach(() => app?.close());
 
   it("renders in German with the theme, the font and no console error", async () => {
     const { page } = app;
-    await page.getByRole("tablist").waitFor();
     await page.locator("ion-title").first().waitFor();
     expect(await page.getAttribute("html", "lang")).toBe("de");
     const primary = await page.evaluate(() =>
@@ -38,7 +45,9 @@ describe("app shell in chromium", () => {
     [600, false],
   ])("at a width of %i shows labels beside the icons: %s", async (width, visible) => {
     await app.page.setViewportSize({ width, height: 900 });
-    expect(await app.page.getByText("Favoriten", { exact: true }).last().isVisible()).toBe(visible);
+    await expect
+      .poll(() => app.page.getByText("Favoriten", { exact: true }).last().isVisible())
+      .toBe(visible);
   });
 
   it("switches tabs on a tap and shows the tab's page", async () => {
@@ -51,25 +60,28 @@ describe("app shell in chromium", () => {
     expect(await app.page.getByRole("region", { name: "Startseite" }).isHidden()).toBe(true);
   });
 
-  it("opens the shop from its tab, logs launch_shop and returns to the start tab", async () => {
-    await app.page.setViewportSize({ width: 390, height: 844 });
-    // The development server would answer the shop's address with the app, which would report its own screen.
-    await app.context.route("**/web/shop", (route) =>
-      route.fulfill({ contentType: "text/html", body: "Shop" }),
-    );
-    const popup = app.context.waitForEvent("page");
+  it("opens the shop's stand-in page from its tab, logs launch_shop and returns to the start tab", async () => {
+    const opened = app.context.waitForEvent("page");
     await app.page.getByRole("tab", { name: "Tolvis Shop" }).click();
-    expect((await popup).url()).toMatch(/\/web\/shop$/);
+    const popup = await opened;
+    await popup.waitForLoadState();
+    expect(popup.url()).toMatch(/\/web\/shop$/);
+    expect(await popup.title()).toBe("Tolvis Shop");
+    expect(await popup.locator("script").count()).toBe(0);
     await expect
       .poll(() => app.page.getByRole("tab", { selected: true }).getAttribute("aria-label"))
       .toBe("Startseite");
-    expect(app.server.analytics).toContainEqual({ type: "event", name: "launch_shop", parameters: {} });
+    await expect
+      .poll(() => app.server.analytics)
+      .toContainEqual({ type: "event", name: "launch_shop", parameters: {} });
+    await expect.poll(() => screensReported(app)).toEqual(["StartPage"]);
   });
 
-  it("reports the screen StartPage once", () => {
-    expect(app.server.analytics.filter((r) => (r as { type: string }).type === "screen")).toEqual([
-      { type: "screen", name: "StartPage" },
-    ]);
+  it("reports the screen StartPage once", async () => {
+    await expect.poll(() => screensReported(app).length).toBeGreaterThan(0);
+    // Whatever else the start sends is out once the network is quiet.
+    await app.page.waitForLoadState("networkidle");
+    expect(screensReported(app)).toEqual(["StartPage"]);
   });
 
   it("asks the backend for start page, menu, filter groups and sorts with the app headers", async () => {

@@ -1,17 +1,32 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, screensReported, selectedTab, stackDepth, tabSection } from "./harness";
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  type AppSession,
+  launchChromium,
+  openApp,
+  screensReported,
+  selectedTab,
+  stackDepth,
+  tabSection,
+} from "./harness";
 
 /** The real root stack and scaffold on a test page whose tab roots open the recipe page. */
 describe("page stacks in chromium", () => {
+  let browser: Browser;
   let app: AppSession;
   const openInTab = (name: string) =>
     tabSection(app.page, name).getByRole("button", { name: "Im Tab öffnen" }).last().click();
 
   beforeAll(async () => {
-    app = await openApp({ path: "/e2e/pages/scaffold.html" });
+    browser = await launchChromium();
+  });
+  afterAll(() => browser?.close());
+  // Every test starts from the tab roots, whichever ran before it.
+  beforeEach(async () => {
+    app = await openApp({ path: "/e2e/pages/scaffold.html", browser });
     await tabSection(app.page, "Startseite").locator("ion-title").first().waitFor();
   });
-  afterAll(() => app?.close());
+  afterEach(() => app?.close());
 
   it("opens the same recipe twice as two pages and pops back through both with the back button", async () => {
     await openInTab("Startseite");
