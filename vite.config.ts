@@ -1,8 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
-// The browser tests' build adds pages that run storage checks and drive the tab stacks; releases ship the app
-// alone. It goes to a folder of its own, so a test run never replaces a release build in dist/.
+// The browser tests' build adds their test pages (e2e/pages/); releases ship the app alone. It goes to a
+// folder of its own, so a test run never replaces a release build in dist/.
 const testPages = process.env.BRENVIK_TEST_PAGES !== undefined;
 
 export default defineConfig({
@@ -22,6 +22,7 @@ export default defineConfig({
             "e2e/pages/cooking_mode.html",
             "e2e/pages/collections.html",
             "e2e/pages/home_connect.html",
+            "e2e/pages/tab_storage.html",
           ]
         : ["index.html"],
     },

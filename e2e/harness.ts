@@ -6,15 +6,21 @@ import { findChromium } from "../scripts/chromium.mjs";
 /** The browser tests' build (e2e/global_setup.ts), apart from a release build in dist/. */
 export const distDir = resolve(import.meta.dirname, "../dist-test");
 
-export interface AppSession {
+/** A page and what it told the console so far. */
+export interface Tab {
+  page: Page;
+  /** Console errors and uncaught page errors. */
+  errors: string[];
+  /** Console warnings. */
+  warnings: string[];
+  /** Every console line, of any level. */
+  consoleLines: string[];
+}
+
+export interface AppSession extends Tab {
   server: DevServer;
   browser: Browser;
   context: BrowserContext;
-  page: Page;
-  /** Console errors and uncaught page errors seen so far. */
-  errors: string[];
-  /** Every console line of the page so far, of any level. */
-  consoleLines: string[];
   close(): Promise<void>;
 }
 
@@ -39,14 +45,18 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** Console errors and uncaught errors of a page, collected into `errors`; every console line into `lines`. */
-export function collectErrors(page: Page, errors: string[] = [], lines: string[] = []): string[] {
+/** Opens `url` in a new page of the context, listening to its console from the start. */
+export async function openTab(context: BrowserContext, url: string): Promise<Tab> {
+  const page = await context.newPage();
+  const tab: Tab = { page, errors: [], warnings: [], consoleLines: [] };
   page.on("console", (message) => {
-    lines.push(message.text());
-    if (message.type() === "error") errors.push(message.text());
+    tab.consoleLines.push(message.text());
+    if (message.type() === "error") tab.errors.push(message.text());
+    if (message.type() === "warning") tab.warnings.push(message.text());
   });
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
+  page.on("pageerror", (error) => tab.errors.push(error.message));
+  await page.goto(url);
+  return tab;
 }
 
 /**
@@ -68,18 +78,13 @@ export async function openApp(
   const browser = options.browser ?? (await launchChromium());
   const context = await browser.newContext({ viewport: options.viewport ?? PHONE, locale: "de-DE" });
   context.setDefaultTimeout(STEP_TIMEOUT);
-  const page = await context.newPage();
-  const consoleLines: string[] = [];
-  const errors = collectErrors(page, [], consoleLines);
   await options.prepare?.(server, context);
-  await page.goto(server.url + (options.path ?? "/"));
+  const tab = await openTab(context, server.url + (options.path ?? "/"));
   return {
+    ...tab,
     server,
     browser,
     context,
-    page,
-    errors,
-    consoleLines,
     close: async () => {
       if (options.browser) await context.close();
       else await browser.close();

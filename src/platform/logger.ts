@@ -1,7 +1,10 @@
-/** Plain console lines without levels. Tests capture them with `captureLog`. */
-type Sink = (line: string) => void;
+/**
+ * Plain console lines; `warn` marks the few that tell of a lasting degraded state. Tests capture them with
+ * `captureLog`.
+ */
+type Sink = (line: string, level: "log" | "warn") => void;
 
-const consoleSink: Sink = (line) => console.log(line);
+const consoleSink: Sink = (line, level) => console[level](line);
 let sinks: Sink[] = [consoleSink];
 
 /** An error as the one line a log shows: its message, or the thrown value's text. */
@@ -10,7 +13,11 @@ export function errorText(error: unknown): string {
 }
 
 export function log(line: string): void {
-  for (const sink of sinks) sink(line);
+  for (const sink of sinks) sink(line, "log");
+}
+
+export function warn(line: string): void {
+  for (const sink of sinks) sink(line, "warn");
 }
 
 /** Collects the lines logged until `restore` is called; `quiet` keeps them off the console meanwhile. */

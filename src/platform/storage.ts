@@ -2,15 +2,17 @@ import { CapacitorFileSystem } from "../../filesystem/capacitor_file_system";
 import { OpfsFileSystem } from "../../filesystem/opfs_file_system";
 import { currentOperatingSystem, type OperatingSystem } from "./device";
 import { Documents } from "./documents";
+import { TabFileSystem } from "./tab_file_system";
 
 /** The documents directory is the root of the adapter's own storage on every platform. */
 const DOCUMENTS_DIRECTORY = "/";
 
 /**
  * This platform's documents storage for the stores: the native apps on the Capacitor documents
- * directory, the browser build on the origin private file system.
+ * directory, the browser build on the origin private file system (in memory in a second tab of the
+ * origin, see TabFileSystem).
  */
 export function platformDocuments(os: OperatingSystem = currentOperatingSystem()): Documents {
-  const fs = os === "web" ? new OpfsFileSystem() : new CapacitorFileSystem();
+  const fs = os === "web" ? new TabFileSystem(() => new OpfsFileSystem()) : new CapacitorFileSystem();
   return new Documents(fs, DOCUMENTS_DIRECTORY);
 }
