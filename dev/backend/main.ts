@@ -20,12 +20,12 @@ const server = await startDevServer({ port, staticDir, oven }).catch((error: Nod
   busyPort = port;
   return startDevServer({ port: 0, staticDir, oven });
 });
-for (const line of startMessage({ url: server.url, withApp: staticDir !== undefined, busyPort })) {
-  console.log(line);
-}
-
+// Ready for Ctrl+C before saying it stops the server.
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {
     void server.close().then(() => process.exit(0));
   });
+}
+for (const line of startMessage({ url: server.url, withApp: staticDir !== undefined, busyPort })) {
+  console.log(line);
 }
