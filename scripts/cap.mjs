@@ -1,6 +1,6 @@
 // `npm run cap -- <args>`: the Capacitor command line. It needs Node 22 while the project runs on Node 20, so
-// under an older Node it runs on Node 22 from the npm registry's Node package for this machine.
-// npm itself still runs on the older Node and would warn that the command line wants 22: it is told to keep quiet.
+// under an older Node it runs on Node 22 from the npm registry's Node package for this machine. npx itself
+// stays on the older Node and would warn that the command line wants 22, so it reports errors only.
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
