@@ -4,7 +4,16 @@ import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
 const root = resolve(import.meta.dirname, "..");
-const skipped = new Set(["node_modules", "dist", "test-results", "android", "ios", ".git", "public"]);
+const skipped = new Set([
+  "node_modules",
+  "dist",
+  "dist-test",
+  "test-results",
+  "android",
+  "ios",
+  ".git",
+  "public",
+]);
 const sourceFile = /\.(ts|tsx|mts|mjs)$/;
 const snakeCase = /^[a-z0-9]+(_[a-z0-9]+)*(\.[a-z0-9]+)+$/;
 
