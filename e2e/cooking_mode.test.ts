@@ -1,9 +1,11 @@
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, PHONE, TABLET } from "./harness";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type AppSession, launchChromium, openApp, PHONE, TABLET } from "./harness";
+
 
 /** The cooking mode on its test page: five steps (add, instruments, text, add, finish). */
 describe("cooking mode in chromium", () => {
+  let browser: Browser;
   let app: AppSession;
   const stepCount = () => app.page.locator(".cooking-mode-step-count").textContent();
   const events = () =>
@@ -28,12 +30,17 @@ describe("cooking mode in chromium", () => {
   };
 
   beforeAll(async () => {
-    app = await openApp({ path: "/e2e/pages/cooking_mode.html", viewport: PHONE });
+    browser = await launchChromium();
   });
-  afterAll(() => app?.close());
+  afterAll(() => browser?.close());
+  // Every test on a page of its own, opened on step 1, whichever test ran before it.
+  beforeEach(async () => {
+    app = await openApp({ path: "/e2e/pages/cooking_mode.html", viewport: PHONE, browser });
+    await open();
+  });
+  afterEach(() => app?.close());
 
   it("opens on step 1 of 5 with the recipe's title in capitals", async () => {
-    await open();
     expect(await app.page.locator(".cooking-mode-title").textContent()).toBe("APFELKUCHEN VOM BLECH");
     expect(await app.page.getByText("250 g Mehl, 125 g Butter, 2  Eier").isVisible()).toBe(true);
   });
@@ -93,7 +100,9 @@ describe("cooking mode in chromium", () => {
   });
 
   it("shares from the finish step, closes by its X, and hears no dock word after", async () => {
-    expect(await app.page.getByText("Guten Appetit!").isVisible()).toBe(true);
+    for (let step = 1; step <= 4; step++) await app.page.getByRole("button", { name: "Weiter" }).click();
+    await expect.poll(stepCount).toBe("Schritt 5/5");
+    await app.page.getByText("Guten Appetit!").waitFor();
     await app.page.getByRole("button", { name: "Rezept teilen" }).click();
     await expect.poll(() => app.page.evaluate(() => document.body.dataset.shares)).toBe("1");
     await app.page.getByRole("button", { name: "Schließen" }).click();
