@@ -1,4 +1,5 @@
 import { recipeSources, type Shape } from "./catalogue/recipes";
+import { escapeMarkup } from "./markup";
 import type { Route } from "./router";
 
 /**
@@ -22,10 +23,6 @@ export const posters: Record<string, Poster> = {
   "banner-advent": { caption: "Tolvis Adventsbäckerei", colours: ["#f6e4e4", "#8c1d22"] },
   "banner-shop": { caption: "Backzubehör im Tolvi-Shop", colours: ["#e9f0ea", "#2e6b45"] },
 };
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function bake(shape: Shape, colour: string): string {
   switch (shape) {
@@ -72,7 +69,7 @@ function picture(background: string, drawing: string, caption: string, width = 8
 <ellipse cx="400" cy="360" rx="260" ry="70" fill="${palette.shadow}"/>
 <ellipse cx="400" cy="345" rx="250" ry="60" fill="${palette.plate}"/>
 ${drawing}
-<text x="400" y="500" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="bold" fill="${palette.ink}">${escapeXml(caption)}</text>
+<text x="400" y="500" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="bold" fill="${palette.ink}">${escapeMarkup(caption)}</text>
 </g>
 </svg>
 `;

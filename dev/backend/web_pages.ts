@@ -1,8 +1,5 @@
+import { escapeMarkup } from "./markup";
 import type { Route } from "./router";
-
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function titleOf(path: string): string {
   if (path === "/web/shop" || path.startsWith("/web/shop/")) return "Tolvis Shop";
@@ -26,7 +23,7 @@ export function webPage(path: string): string {
   </head>
   <body style="font-family: sans-serif; margin: 2rem">
     <h1>${title}</h1>
-    <p>Platzhalter des Entwicklungsservers für <code>${escapeHtml(path)}</code>.</p>
+    <p>Platzhalter des Entwicklungsservers für <code>${escapeMarkup(path)}</code>.</p>
   </body>
 </html>
 `;
