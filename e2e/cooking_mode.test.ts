@@ -2,7 +2,6 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppSession, launchChromium, openApp, PHONE, TABLET } from "./harness";
 
-
 /** The cooking mode on its test page: five steps (add, instruments, text, add, finish). */
 describe("cooking mode in chromium", () => {
   let browser: Browser;
