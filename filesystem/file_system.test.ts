@@ -1,6 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { fileSystemChecks } from "./contract";
-import { encodeJson, MemoryFileSystem, normalizePath, splitLines } from "./index";
+import {
+  absolutePath,
+  encodeJson,
+  FileLines,
+  holdsItself,
+  JsonEncodeError,
+  MemoryFileSystem,
+  maxLineDepth,
+  normalizePath,
+  splitLines,
+  tooDeepReason,
+  withoutByteOrderMark,
+} from "./index";
 import { nodePlaces } from "./testing/node_places";
 
 describe.each(nodePlaces)("file-system port: %s", (_, make) => {
@@ -19,6 +31,12 @@ describe("memory faults", () => {
     await expect(fs.append("/f", "b")).rejects.toMatchObject({ code: "EIO" });
     await fs.append("/f", "c");
     expect(fs.text("/f")).toBe("0ac");
+    fs.faults = { failCall: 2, failCount: 2 };
+    await fs.append("/f", "d");
+    await expect(fs.exists("/f")).rejects.toMatchObject({ code: "EIO" });
+    await expect(fs.append("/f", "e")).rejects.toMatchObject({ code: "EIO" });
+    await fs.append("/f", "f");
+    expect(fs.text("/f")).toBe("0acdf");
   });
 
   it("tears an append and leaves the torn bytes in the crash image", async () => {
@@ -48,6 +66,62 @@ describe("helpers", () => {
     ["/..", "/"],
   ])("normalizePath(%j)", (path, normal) => expect(normalizePath(path)).toBe(normal));
 
+  it("makes every spelling of a path one absolute path", () => {
+    expect(absolutePath("docs/../docs/x.db")).toBe(`${process.cwd()}/docs/x.db`);
+    expect(absolutePath("/a//b/./x.db")).toBe("/a/b/x.db");
+  });
+
+  describe("file lines", () => {
+    const utf8 = (text: string) => new TextEncoder().encode(text);
+    const read = (bytes: Uint8Array) => {
+      const file = new FileLines(bytes);
+      const pieces = [...file.pieces()];
+      return { pieces, lines: pieces.flat(), file };
+    };
+    // Lines of about 40 bytes with every kind of line end, so piece ends fall on each of them.
+    const text = Array.from(
+      { length: 120_000 },
+      (_, i) => `{"n":${i},"t":"Äpfel ${i}"}${["\n", "\r\n", "\r"][i % 3]}`,
+    ).join("");
+
+    it("hands out a large file in pieces that split no line", () => {
+      const { pieces, lines, file } = read(utf8(text));
+      expect(pieces.length).toBeGreaterThan(3);
+      expect(lines).toEqual(splitLines(text).lines);
+      expect({ terminated: file.terminated, lastPiece: file.lastPiece, malformed: file.malformed }).toEqual({
+        terminated: true,
+        lastPiece: true,
+        malformed: false,
+      });
+      expect(read(utf8(`${text}tail`)).file.terminated).toBe(false);
+      expect(read(Uint8Array.of(0xef, 0xbb, 0xbf, ...utf8("a\nb"))).lines).toEqual(["a", "b"]);
+    });
+
+    it("stops before a malformed line, also in a later piece, and tells a torn tail apart", () => {
+      const head = utf8(`${text}bad "`);
+      const broken = new Uint8Array(head.length + 9);
+      broken.set(head);
+      broken.set([0xc3, 0x28, 0x0a, ...utf8("after\n")], head.length);
+      const { lines, file } = read(broken);
+      expect(lines).toEqual(splitLines(text).lines);
+      expect({ malformed: file.malformed, tail: file.malformedTail }).toEqual({
+        malformed: true,
+        tail: false,
+      });
+      const torn = read(Uint8Array.of(...utf8("a\nb"), 0xc3)).file;
+      expect({ malformed: torn.malformed, tail: torn.malformedTail }).toEqual({
+        malformed: true,
+        tail: true,
+      });
+    });
+  });
+
+  it("drops a byte-order mark at the start of a file only", () => {
+    const marked = Uint8Array.of(0xef, 0xbb, 0xbf, 0x61, 0xef, 0xbb, 0xbf);
+    expect([...withoutByteOrderMark(marked)]).toEqual([0x61, 0xef, 0xbb, 0xbf]);
+    expect([...withoutByteOrderMark(Uint8Array.of(0xef, 0xbb))]).toEqual([0xef, 0xbb]);
+  });
+
   it("encodes strictly, in key order, non-ASCII as it is", () => {
     expect(encodeJson({ b: 1, a: ["ü", null, true] })).toBe('{"b":1,"a":["ü",null,true]}');
     for (const bad of [Number.NaN, Infinity, undefined, 1n, new Date(0), { x: undefined }, [() => 1]]) {
@@ -55,6 +129,25 @@ describe("helpers", () => {
     }
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    expect(() => encodeJson(cyclic)).toThrow("Cyclic");
+    expect(() => encodeJson(cyclic)).toThrow("cyclic value");
+  });
+
+  it("encodes maps and lists nested up to the limit and tells a deeper value from a cyclic one", () => {
+    const nested = (levels: number) => {
+      let value: unknown = 1;
+      for (let i = 0; i < levels; i++) value = i % 2 ? { a: value } : [value];
+      return value;
+    };
+    expect(JSON.parse(encodeJson(nested(maxLineDepth)))).toEqual(nested(maxLineDepth));
+    expect(() => encodeJson(nested(maxLineDepth + 1))).toThrow(`nested deeper than ${maxLineDepth} levels`);
+    expect(() => encodeJson(nested(5000))).toThrow(JsonEncodeError);
+    expect(() => encodeJson(nested(3), undefined, 2)).toThrow("nested deeper than 2 levels");
+    const shared = [1];
+    expect(encodeJson({ a: shared, b: [shared] })).toBe('{"a":[1],"b":[[1]]}');
+    const cyclic: unknown[] = [[[]]];
+    ((cyclic[0] as unknown[])[0] as unknown[]).push(cyclic);
+    expect(holdsItself(cyclic)).toBe(true);
+    expect(holdsItself(nested(5000))).toBe(false);
+    expect(tooDeepReason({ a: cyclic }, 10)).toBe("cyclic value");
   });
 });

@@ -18,6 +18,8 @@ export type FileOperation =
 export interface FaultPlan {
   /** The n-th call fails with EIO and changes nothing. */
   failCall?: number;
+  /** With `failCall`: so many calls fail in a row from the n-th on (1 when not set), as while a disk is full. */
+  failCount?: number;
   operation?: FileOperation;
   /** With `failCall`: an append that fails writes only its first `tornBytes` bytes, then every later call fails, as after a crash. */
   tornBytes?: number;
@@ -67,10 +69,12 @@ export class MemoryFileSystem implements FileSystem {
   private enter(operation: FileOperation, path: string): { fail: boolean; torn?: number } {
     if (this.crashed) throw new FileSystemError("EIO", path, "file system is gone after a crash");
     this.log.push({ operation, path });
-    const { failCall, operation: only, tornBytes } = this.plan;
+    const { failCall, failCount = 1, operation: only, tornBytes } = this.plan;
     if (only !== undefined && only !== operation) return { fail: false };
     this.calls++;
-    if (failCall === undefined || this.calls !== failCall) return { fail: false };
+    if (failCall === undefined || this.calls < failCall || this.calls >= failCall + failCount) {
+      return { fail: false };
+    }
     if (tornBytes !== undefined && operation === "append") {
       this.crashed = true;
       return { fail: true, torn: tornBytes };

@@ -33,3 +33,12 @@ export function basename(path: string): string {
   const normal = normalizePath(path);
   return normal.slice(normal.lastIndexOf("/") + 1);
 }
+
+/**
+ * The normalized path made absolute against the current directory where the platform has one, so that
+ * every spelling of one file gives one key.
+ */
+export function absolutePath(path: string): string {
+  const cwd = typeof process !== "undefined" && typeof process.cwd === "function" ? process.cwd() : undefined;
+  return path.startsWith("/") || cwd === undefined ? normalizePath(path) : joinPath(cwd, path);
+}

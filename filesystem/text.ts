@@ -46,3 +46,11 @@ export function splitLines(text: string): SplitLines {
   if (!terminated) lines.push(text.slice(start));
   return { lines, terminated };
 }
+
+/**
+ * The bytes without a leading UTF-8 byte-order mark, which some editors write: the file reads as the same
+ * file without it. Only the file's start is looked at; a mark inside the text stays part of it.
+ */
+export function withoutByteOrderMark(bytes: Uint8Array): Uint8Array {
+  return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
+}

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FileSystemError, MemoryFileSystem } from "../filesystem";
+import { FileSystemError, MemoryFileSystem, maxJsonDepth } from "../filesystem";
 import { closedDatabaseMessage, staleTransactionMessage } from "./database";
 import { ArgumentError, StateError } from "./errors";
 import { getLogger, type LogRecord } from "./logger";
 import { PardulaStoreRef } from "./record";
 import type { PardulaTransaction } from "./store";
+import { keysExhaustedMessage } from "./store";
 import { dbPath, entries, fileOf, metaLine, openOn, openWith, tmpPath } from "./testing/fixtures";
 
 afterEach(() => vi.restoreAllMocks());
@@ -35,6 +36,16 @@ describe("key generation", () => {
       ),
     });
     expect(await db.put("c")).toBe(8);
+  });
+
+  it("refuses to generate a key past the largest safe integer, where keys would repeat", async () => {
+    const { db } = await openWith();
+    await db.put("a", Number.MAX_SAFE_INTEGER - 1);
+    expect(await db.put("b")).toBe(Number.MAX_SAFE_INTEGER);
+    await expect(db.put("c")).rejects.toThrow(new StateError(keysExhaustedMessage("_main")));
+    await expect(db.put("d")).rejects.toBeInstanceOf(StateError);
+    expect(await db.get(Number.MAX_SAFE_INTEGER)).toBe("b");
+    expect(await db.put("e", "named")).toBe("named");
   });
 });
 
@@ -137,6 +148,9 @@ describe("faults the store guards against", () => {
     ["a nested NaN", { a: [Number.NaN] }],
     ["a nested undefined", { a: undefined }],
     ["a nested class instance", [new Map()]],
+    ["a value nested deeper than the limit", nested(maxJsonDepth + 1)],
+    ["a value nested thousands of levels deep", nested(3000)],
+    ["a cyclic value", cyclic()],
   ])("refuses %s before anything is committed", async (_, value) => {
     const { fs, db } = await openWith();
     await db.put("old", "k");
@@ -149,7 +163,7 @@ describe("faults the store guards against", () => {
     expect(stats(db)).toMatchObject({ lineCount: 2 });
   });
 
-  it("rewrites the file from memory after an append that failed half way", async () => {
+  it("rewrites the file from memory at the flush after an append that failed half way", async () => {
     const fs = new TearingFileSystem(3);
     const { db } = await openOn(fs);
     const severe: LogRecord[] = [];
@@ -159,22 +173,31 @@ describe("faults the store guards against", () => {
     await db.flush();
     await db.put("b", "b");
     await db.flush();
-    expect(fs.text(dbPath)).toBe(`${fileOf(metaLine, '{"key":"a","value":"a"}')}{"key":"b"`);
+    unlisten();
     expect(severe).toMatchObject([{ level: "severe", message: `commit failed on ${dbPath}` }]);
     expect(console).toHaveBeenCalledWith(expect.stringContaining(`Pardula commit failed on ${dbPath}`));
+    const expected = fileOf(metaLine, '{"key":"a","value":"a"}', '{"key":"b","value":"b"}');
+    expect(fs.text(dbPath)).toBe(expected);
     await db.put("c", "c");
     await db.flush();
-    unlisten();
-    const expected = fileOf(
-      metaLine,
-      '{"key":"a","value":"a"}',
-      '{"key":"b","value":"b"}',
-      '{"key":"c","value":"c"}',
-    );
-    expect(fs.text(dbPath)).toBe(expected);
-    await db.put("d", "d");
-    await db.flush();
-    expect(fs.text(dbPath)).toBe(`${expected}{"key":"d","value":"d"}\n`);
+    expect(fs.text(dbPath)).toBe(`${expected}{"key":"c","value":"c"}\n`);
+  });
+
+  it("fails flush and close with the append's error while the file cannot be repaired, then repairs it", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const fs = new MemoryFileSystem();
+    const { factory, db } = await openOn(fs);
+    // The commit's append, then the rewrites of the flush and of the first close fail.
+    fs.faults = { operation: "append", failCall: 1, failCount: 3 };
+    await expect(db.put("v", "k")).resolves.toBe("k");
+    const flushed = await db.flush().catch((error: unknown) => error);
+    expect(flushed).toMatchObject({ code: "EIO", message: "injected append failure" });
+    await expect(db.close()).rejects.toBe(flushed);
+    expect(factory.getExistingDatabaseOpenHelper(dbPath)).toBeDefined();
+    expect(entries((await openOn(fs.crashImage())).db)).toEqual([]);
+    await db.close();
+    expect(fs.paths()).toEqual([dbPath]);
+    expect(entries((await openOn(fs.crashImage())).db)).toEqual([["k", "v"]]);
   });
 
   it("resolves a committed transaction whose compaction fails, and recovers the file before the next append", async () => {
@@ -194,6 +217,20 @@ describe("faults the store guards against", () => {
     await db.flush();
     expect(fs.paths()).toEqual([dbPath]);
     expect(fs.text(dbPath)).toBe(fileOf(metaLine, '{"key":"other","value":"w"}'));
+  });
+
+  it("names a cyclic value and a value nested too deeply in its refusal, and keeps the deepest it takes", async () => {
+    const { fs, db } = await openWith();
+    await expect(db.put(cyclic(), "k")).rejects.toThrow("cyclic value unsupported");
+    await expect(db.put(nested(maxJsonDepth + 1), "k")).rejects.toThrow(
+      `value nested deeper than ${maxJsonDepth} levels unsupported`,
+    );
+    await db.put(nested(maxJsonDepth), "deep");
+    void db.delete("deep");
+    void db.put(nested(maxJsonDepth), "deep");
+    await db.flush();
+    const { db: reopened } = await openOn(fs.crashImage());
+    expect(await reopened.get("deep")).toEqual(nested(maxJsonDepth));
   });
 
   it("encodes lines strictly, where JSON.stringify would write null or drop the entry", async () => {
@@ -260,6 +297,20 @@ describe("faults the store guards against", () => {
     expect(rejections).toEqual([]);
   });
 });
+
+/** Maps and lists nested `levels` deep around a number. */
+function nested(levels: number): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < levels; i++) value = i % 2 ? { a: value } : [value];
+  return value;
+}
+
+function cyclic(): unknown {
+  const inner: Record<string, unknown> = { n: 1 };
+  const value = { list: [inner] };
+  inner.back = value;
+  return value;
+}
 
 /** Writes only part of the n-th append, then fails it; later calls work, as after a full disk that recovered. */
 class TearingFileSystem extends MemoryFileSystem {

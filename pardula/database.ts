@@ -24,6 +24,14 @@ const logger = getLogger("Pardula");
 /** Record lines a commit encodes between two looks at the cooperator's clock. */
 const linesBetweenClockReads = 16;
 
+/**
+ * The load reads the cooperator's clock once this much line text (in characters, each line counting
+ * `loadLineCost` more for its own work) has been read since the last look: every few dozen short lines,
+ * every line of a large value.
+ */
+const loadCharsBetweenClockReads = 1 << 14;
+const loadLineCost = 256;
+
 export const staleTransactionMessage =
   "The transaction is no longer active. Make sure you (a)wait all pending operations in your transaction block";
 export const closedDatabaseMessage = "The database is closed";
@@ -95,8 +103,10 @@ export class PardulaDatabase {
   currentTransaction: PardulaTransaction | undefined;
   exportStat = new DatabaseExportStat();
   readonly cooperator = new Cooperator();
-  /** A failed append left the file behind memory: the next commit rewrites the file from memory. */
+  /** A failed append left the file behind memory: the next commit or flush rewrites the file from memory. */
   private dirty = false;
+  /** The error of the write that failed last, until the file is whole again; a flush that cannot repair fails with it. */
+  private writeFailure: unknown;
   /** A failed compaction may have left only the temporary file: the next commit makes sure the file is there. */
   private ensureFileBeforeAppend = false;
   /** Committed records whose append is queued and has not started yet; later commits join it. */
@@ -223,6 +233,7 @@ export class PardulaDatabase {
       );
     } catch (error) {
       this.ensureFileBeforeAppend = true;
+      this.writeFailure = error;
       this.reportWriteFailure("compaction failed", error);
     }
   }
@@ -256,19 +267,15 @@ export class PardulaDatabase {
     return batch;
   }
 
-  /** Appends the lines of committed records; never fails: a failure is logged and repaired at the next commit. */
+  /**
+   * Appends the lines of committed records; never fails: a failure is logged and repaired at the next
+   * commit or flush.
+   */
   private async storageCommit(records: readonly TxnRecord[]): Promise<void> {
     if (records.length === 0) return;
     try {
-      if (this.ensureFileBeforeAppend) {
-        // Neither file there: the log is gone, so it is rewritten from memory.
-        if (!(await this.storage.find()) && !(await this.storage.tmpRecover())) this.dirty = true;
-        this.ensureFileBeforeAppend = false;
-      }
-      if (this.dirty) {
-        await this.txnCompact();
-        return;
-      }
+      // A rewrite from memory holds these records too.
+      if (await this.repairFile()) return;
       const lines = new LineEncoder();
       for (let i = 0; i < records.length; i++) {
         // A line takes a microsecond or two, so the clock is read for every few lines, not for each one.
@@ -281,7 +288,37 @@ export class PardulaDatabase {
       await this.storage.appendJoinedLines(lines.result());
     } catch (error) {
       this.dirty = true;
+      this.writeFailure = error;
       this.reportWriteFailure("commit failed", error);
+    }
+  }
+
+  /**
+   * Makes the file whole again after a failed write; runs under the database lock. Answers whether it
+   * rewrote the file from memory, which then holds every committed record.
+   */
+  private async repairFile(): Promise<boolean> {
+    if (this.ensureFileBeforeAppend) {
+      // Neither file there: the log is gone, so it is rewritten from memory.
+      if (!(await this.storage.find()) && !(await this.storage.tmpRecover())) this.dirty = true;
+      this.ensureFileBeforeAppend = false;
+    }
+    if (!this.dirty) {
+      this.writeFailure = undefined;
+      return false;
+    }
+    await this.txnCompact();
+    return true;
+  }
+
+  /** The repair a flush makes: a file that stays behind memory fails the flush with the write's error. */
+  private async repairForFlush(): Promise<void> {
+    if (this.writeFailure === undefined) return;
+    try {
+      await this.repairFile();
+    } catch (error) {
+      this.reportWriteFailure("repair failed", error);
+      throw this.writeFailure;
     }
   }
 
@@ -325,12 +362,17 @@ export class PardulaDatabase {
     stat.obsoleteLineCount += before.obsoleteLineCount - obsoleteLineCount;
     this.exportStat = stat;
     this.dirty = false;
+    this.writeFailure = undefined;
   }
 
-  /** Completes after every transaction and every file write queued before it. */
+  /**
+   * Completes after every transaction and every file write queued before it, once the file holds every
+   * committed record: a file that a failed write left behind memory is rewritten first, and when that
+   * fails too, the flush fails with the error of the write.
+   */
   async flush(): Promise<void> {
     await this.transactionLock.synchronized();
-    await this.databaseLock.synchronized();
+    await this.databaseLock.synchronized(() => this.repairForFlush());
   }
 
   async close(): Promise<void> {
@@ -369,29 +411,37 @@ export class PardulaDatabase {
     this.exportStat = new DatabaseExportStat();
     this.dirty = false;
     this.ensureFileBeforeAppend = false;
+    this.writeFailure = undefined;
     const stat = this.exportStat;
     let corrupted = false;
     let meta: Meta | undefined;
     const file = await this.storage.readLines();
-    const { lines } = file;
-    for (let i = 0; i < lines.length; i++) {
-      stat.lineCount++;
-      // A line takes microseconds, so the clock is read for every batch of lines, not for each one.
-      if ((i & 63) === 0) {
-        const waiting = this.cooperate();
-        if (waiting) await waiting;
+    let sinceClockRead = 0;
+    reading: for (const lines of file.pieces()) {
+      // The piece was just decoded, which takes a millisecond or two: the clock is read before its lines.
+      const decoded = this.cooperate();
+      if (decoded) await decoded;
+      for (let i = 0; i < lines.length; i++) {
+        const line = lines[i];
+        stat.lineCount++;
+        sinceClockRead += line.length + loadLineCost;
+        if (sinceClockRead >= loadCharsBetweenClockReads) {
+          sinceClockRead = 0;
+          const waiting = this.cooperate();
+          if (waiting) await waiting;
+        }
+        const read = this.readLine(line, meta === undefined);
+        if (read === null) {
+          corrupted = true;
+          break reading;
+        }
+        if (read instanceof Meta) {
+          meta = read;
+          continue;
+        }
+        const store = this.stores.get(read.ref.store.name) ?? this.addStore(read.ref.store.name);
+        if (store.loadRecord(read)) stat.obsoleteLineCount++;
       }
-      const read = this.readLine(lines[i], meta === undefined);
-      if (read === null) {
-        corrupted = true;
-        break;
-      }
-      if (read instanceof Meta) {
-        meta = read;
-        continue;
-      }
-      const store = this.stores.get(read.ref.store.name) ?? this.addStore(read.ref.store.name);
-      if (store.loadRecord(read)) stat.obsoleteLineCount++;
     }
     if (file.malformed && !corrupted) {
       stat.lineCount++;
@@ -399,12 +449,14 @@ export class PardulaDatabase {
     }
     if (corrupted && meta === undefined) {
       await this.storage.delete();
+      // A temporary file beside the database file is the leftover of a compaction cut before its rename,
+      // so it is older than the file: it must not take the emptied file's place.
+      await this.storage.tmpStorage().delete();
       await this.storage.findOrCreate();
     } else {
       this.meta = meta;
       // A last line without its line end would run into the next appended line.
-      const unterminated = !file.terminated && file.lines.length > 0;
-      if (stat.needsCompaction || corrupted || unterminated) await this.txnCompact();
+      if (stat.needsCompaction || corrupted || !file.terminated) await this.txnCompact();
     }
     this.ensureMainStore();
     let opened = meta ?? new Meta(0, 1);

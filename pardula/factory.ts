@@ -1,4 +1,4 @@
-import { defaultFileSystem, type FileSystem, joinPath, normalizePath } from "../filesystem";
+import { absolutePath, defaultFileSystem, type FileSystem } from "../filesystem";
 import { PardulaDatabase } from "./database";
 import { AsyncLock } from "./lock";
 import { FsDatabaseStorage } from "./storage";
@@ -19,12 +19,6 @@ export class DatabaseMode {
   equals(other: unknown): boolean {
     return other instanceof DatabaseMode && other.value === this.value;
   }
-}
-
-/** The normalized path made absolute against the current directory where the platform has one. */
-export function absolutePath(path: string): string {
-  const cwd = typeof process !== "undefined" && typeof process.cwd === "function" ? process.cwd() : undefined;
-  return path.startsWith("/") || cwd === undefined ? normalizePath(path) : joinPath(cwd, path);
 }
 
 /** One per path with an open or opening database: every caller of the path shares its database. */

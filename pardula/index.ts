@@ -15,7 +15,6 @@ export {
   UnsupportedError,
 } from "./errors";
 export {
-  absolutePath,
   DatabaseFactoryIo,
   DatabaseMode,
   DatabaseOpenHelper,
@@ -25,7 +24,6 @@ export {
 export { AsyncLock } from "./lock";
 export { getLogger, Logger, type LogLevel, type LogListener, type LogRecord } from "./logger";
 export { DatabaseExportStat, Meta } from "./meta";
-export { type FileLines, fileLines } from "./read_lines";
 export {
   ImmutablePardulaRecord,
   isMapRecord,

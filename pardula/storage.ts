@@ -1,6 +1,5 @@
-import { basename, dirname, type FileSystem, joinPath } from "../filesystem";
+import { basename, dirname, FileLines, type FileSystem, joinPath } from "../filesystem";
 import { getLogger } from "./logger";
-import { type FileLines, fileLines } from "./read_lines";
 
 const logger = getLogger("FsDatabaseStorage");
 
@@ -51,7 +50,7 @@ export class FsDatabaseStorage implements DatabaseStorage {
   }
 
   async readLines(): Promise<FileLines> {
-    return fileLines(await this.fs.readBytes(this.path));
+    return new FileLines(await this.fs.readBytes(this.path));
   }
 
   appendLine(line: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { PardulaDatabase } from "./database";
+import { StateError } from "./errors";
 import {
   ImmutablePardulaRecord,
   makeImmutableRecord,
@@ -9,6 +10,11 @@ import {
   TxnRecord,
 } from "./record";
 import { cloneValue, copyCheckedValue, immutableValue, type JsonValue } from "./value";
+
+/** Why a put without a key fails once the store's integer keys have reached the largest safe integer. */
+export function keysExhaustedMessage(store: string): string {
+  return `No key can be generated in store ${store}: its integer keys have reached ${Number.MAX_SAFE_INTEGER}; give the record a key`;
+}
 
 /** One transaction of a database; `done` resolves when it has ended. */
 export class PardulaTransaction {
@@ -146,6 +152,8 @@ export class PardulaStore {
     let stored = makeImmutableRecord(record);
     const key = stored.key;
     if (key === null) {
+      // Past the largest safe integer, adding one no longer gives a new number: the key would collide.
+      if (this.lastIntKey >= Number.MAX_SAFE_INTEGER) throw new StateError(keysExhaustedMessage(this.name));
       this.lastIntKey++;
       stored = new ImmutablePardulaRecord(
         this.ref.record(this.lastIntKey),

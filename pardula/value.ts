@@ -1,4 +1,4 @@
-import { isPlainObject } from "../filesystem";
+import { isPlainObject, maxJsonDepth, TooDeep, tooDeepReason } from "../filesystem";
 import { ArgumentError, StateError } from "./errors";
 
 /** What a record may hold: the JSON values, with finite numbers only. */
@@ -63,23 +63,38 @@ export function sanitizeValue(value: unknown): JsonValue {
   throw new ArgumentError(`type ${typeName(value)} not supported`, value);
 }
 
-/** Deep copy into new plain maps and lists; anything that is not a JSON value fails. */
+/**
+ * Deep copy into new plain maps and lists; anything that is not a JSON value fails, and so does a value
+ * nested deeper than the stores take (a cyclic one among them) before it can overflow the stack.
+ */
 export function cloneValue(value: unknown): JsonValue {
+  try {
+    return copyValue(value, maxJsonDepth);
+  } catch (error) {
+    if (!(error instanceof TooDeep)) throw error;
+    throw new ArgumentError(`${tooDeepReason(value, maxJsonDepth)} unsupported`);
+  }
+}
+
+/** `levels` counts the maps and lists that may still be entered below this point. */
+function copyValue(value: unknown, levels: number): JsonValue {
   if (typeof value !== "object" || value === null) {
     if (isScalar(value)) return value as JsonValue;
   } else if (isPlainObject(value)) {
+    if (levels === 0) throw new TooDeep();
     const copy: JsonMap = {};
     // for-in with an own-key test walks the keys in the order Object.keys gives, without the key list.
     for (const key in value) {
       if (!Object.hasOwn(value, key)) continue;
-      if (key === "__proto__") setOwn(copy, key, cloneValue(value[key]));
-      else copy[key] = cloneValue(value[key]);
+      if (key === "__proto__") setOwn(copy, key, copyValue(value[key], levels - 1));
+      else copy[key] = copyValue(value[key], levels - 1);
     }
     return copy;
   } else if (Array.isArray(value)) {
+    if (levels === 0) throw new TooDeep();
     const length = value.length;
     const copy: JsonValue[] = new Array(length);
-    for (let i = 0; i < length; i++) copy[i] = cloneValue(value[i]);
+    for (let i = 0; i < length; i++) copy[i] = copyValue(value[i], levels - 1);
     return copy;
   }
   throw new ArgumentError(`value ${valueText(value)} unsupported type ${typeName(value)}`);
@@ -110,15 +125,19 @@ export function copyCheckedValue(value: JsonValue): JsonValue {
   return copy;
 }
 
-/** True when the whole value is one the file can hold (used on values read back from the file). */
-export function isStorableValue(value: unknown): boolean {
+/**
+ * True when the whole value is one the file can hold and the store can take (used on values read back
+ * from the file): plain JSON with finite numbers, nested no deeper than a put accepts.
+ */
+export function isStorableValue(value: unknown, levels = maxJsonDepth): boolean {
   if (typeof value !== "object" || value === null) return isScalar(value);
+  if (levels === 0) return false;
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) if (!isStorableValue(value[i])) return false;
+    for (let i = 0; i < value.length; i++) if (!isStorableValue(value[i], levels - 1)) return false;
     return true;
   }
   if (!isPlainObject(value)) return false;
-  for (const key of Object.keys(value)) if (!isStorableValue(value[key])) return false;
+  for (const key of Object.keys(value)) if (!isStorableValue(value[key], levels - 1)) return false;
   return true;
 }
 

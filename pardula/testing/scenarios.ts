@@ -1,5 +1,5 @@
 import { assertEqual, ContractFailure } from "../../filesystem/contract";
-import { decodeUtf8Strict, type FileSystem } from "../../filesystem/index";
+import { decodeUtf8Strict, type FileSystem, maxJsonDepth } from "../../filesystem/index";
 import type { ScenarioPlace } from "../../filesystem/testing/scenario_place";
 import {
   DatabaseException,
@@ -203,6 +203,7 @@ const openCases: OpenCase[] = [
     '{"key":true,"value":1}',
     '{"version":1,"pardula":"x"}',
     '{"key":"d","value":1e999}',
+    `{"key":"d","value":${"[".repeat(maxJsonDepth + 1)}${"]".repeat(maxJsonDepth + 1)}}`,
   ].map((line) => ({
     name: `a later line ${line}`,
     files: { [dbFile]: fileOf(metaLine, a, line, b) },
@@ -275,6 +276,19 @@ const openCases: OpenCase[] = [
       ["e", 2],
       ["n", 3],
     ],
+  },
+  {
+    name: "a file that starts with a byte-order mark",
+    files: { [dbFile]: bytes([0xef, 0xbb, 0xbf], example) },
+    file: `\uFEFF${example}`,
+    records: [["a", "y"]],
+    stat: stat(4, 1, 0),
+  },
+  {
+    name: "a corrupt first line beside the temporary file of a cut compaction",
+    files: { [dbFile]: fileOf("not json", a), [tmpFile]: fileOf(metaLine, b) },
+    file: fileOf(metaLine),
+    records: [],
   },
   {
     name: "only the temporary file",
@@ -554,10 +568,12 @@ const storageScenarios: PardulaScenario[] = [
       await writeFiles(place, { [dbFile]: "a\r\nb\n" });
       const path = `${place.dir}/${dbFile}`;
       const storage = new FsDatabaseStorage(place.fs, path);
+      const file = await storage.readLines();
+      assertEqual([...file.pieces()], [["a", "b"]], "lines");
       assertEqual(
-        await storage.readLines(),
-        { lines: ["a", "b"], terminated: true, malformed: false },
-        "lines",
+        { terminated: file.terminated, malformed: file.malformed },
+        { terminated: true, malformed: false },
+        "end",
       );
       await storage.delete();
       await storage.delete();
