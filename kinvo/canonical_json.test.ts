@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { isCanonicalJson } from "./canonical_json";
+import { checkedKeyCount } from "./replay";
 
-const check = (text: string) => isCanonicalJson(text, JSON.parse(text));
+const check = (text: string) => isCanonicalJson(text, checkedKeyCount(JSON.parse(text)));
 
 describe("isCanonicalJson", () => {
   it.each([

@@ -1,10 +1,11 @@
 /**
- * True when `JSON.stringify(value)` would give exactly `text`, where `value` is `JSON.parse(text)`.
+ * True when `JSON.stringify(value)` would give exactly `text`, where `value` is `JSON.parse(text)` and
+ * `keyCount` the number of map keys in it.
  * Lets tidy write a document's line text as it was read instead of encoding the document again. The
  * check is conservative: text it is unsure of (any escape, any whitespace, a key that starts with a
  * digit, which the parser may reorder) answers false, and the caller encodes as usual.
  */
-export function isCanonicalJson(text: string, value: unknown): boolean {
+export function isCanonicalJson(text: string, keyCount: number): boolean {
   // Without any escape, a string ends at the next '"', so strings are skipped by native search.
   if (text.includes("\\")) return false;
   let keys = 0;
@@ -42,16 +43,5 @@ export function isCanonicalJson(text: string, value: unknown): boolean {
     }
   }
   // A repeated key is written once by the encoder: then the parsed value holds fewer keys than the text.
-  return countKeys(value) === keys;
-}
-
-function countKeys(value: unknown): number {
-  if (typeof value !== "object" || value === null) return 0;
-  let count = 0;
-  if (Array.isArray(value)) {
-    for (const element of value) count += countKeys(element);
-    return count;
-  }
-  for (const key in value) count += 1 + countKeys((value as Record<string, unknown>)[key]);
-  return count;
+  return keyCount === keys;
 }

@@ -1,8 +1,8 @@
 import { mkdtemp, readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FileSystemError, MemoryFileSystem } from "../filesystem";
+import { FileSystemError, MemoryFileSystem, maxJsonDepth } from "../filesystem";
 import { nodePlaces } from "../filesystem/testing/node_places";
 import { type Document, KinvoDB, KinvoDBException, ObjectId, Op } from "./index";
 import { kinvoScenarios } from "./testing/scenarios";
@@ -27,6 +27,19 @@ async function reopen(fs: MemoryFileSystem): Promise<KinvoDB> {
 }
 
 const idOf = (document: Document) => document._id as string;
+
+/** Maps and lists nested `levels` deep around a number. */
+function nested(levels: number): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < levels; i++) value = i % 2 ? { a: value } : [value];
+  return value;
+}
+
+function cyclic(): unknown {
+  const inner: Record<string, unknown> = { n: 1 };
+  inner.self = [inner];
+  return inner;
+}
 
 /** A caller's object that supplies its own JSON form, as the app's list models do. */
 class Ingredient {
@@ -113,14 +126,42 @@ describe("operations", () => {
     expect(fs.text(path)).toBe(`${header}\n\n`);
   });
 
-  it("writes a caller's object in the JSON form it supplies", async () => {
+  it("writes a caller's object in the JSON form it supplies and keeps that form in memory", async () => {
     const { fs, db } = await opened();
     const flour = new Ingredient("Mehl", 500);
-    const document: Document = { list: [flour] };
+    const list = [flour];
+    const document: Document = { list };
     await db.insert(document);
     await db.close();
     expect(fs.text(path)).toContain(`+{"list":[{"name":"Mehl","amount":500}],"_id":"${idOf(document)}"}`);
-    expect((document.list as unknown[])[0]).toBe(flour);
+    expect(document.list).toBe(list);
+    expect(list[0]).toEqual({ name: "Mehl", amount: 500 });
+    expect(list[0]).not.toBeInstanceOf(Ingredient);
+  });
+
+  it("holds a document live exactly as its line replays, whatever objects it held", async () => {
+    const { fs, db } = await opened();
+    const at = new Date(Date.UTC(2024, 0, 2));
+    const ref = new ObjectId();
+    const nested = { when: at, refs: [ref] };
+    const document: Document = { at, ref, nested };
+    await db.insert(document);
+    expect(db.data[0]).toBe(document);
+    expect(document.nested).toBe(nested);
+    expect(document).toEqual({
+      at: "2024-01-02T00:00:00.000Z",
+      ref: ref.toHexString(),
+      nested: { when: "2024-01-02T00:00:00.000Z", refs: [ref.toHexString()] },
+      _id: idOf(document),
+    });
+    expect(await db.find({ at: "2024-01-02T00:00:00.000Z" })).toEqual([document]);
+    expect(await db.find({ "nested.when": "2024-01-02T00:00:00.000Z" })).toEqual([document]);
+    await db.close();
+    expect((await reopen(fs)).data).toEqual([document]);
+    await db.open();
+    expect(await db.remove({ ref: ref.toHexString() })).toBe(1);
+    await db.close();
+    expect((await reopen(fs)).data).toEqual([]);
   });
 
   it("opens on the real file system when no port is handed over", async () => {
@@ -151,6 +192,17 @@ describe("sound behaviour where the log could go wrong", () => {
     ["a map with $type in the changes", (db) => db.update({}, { [Op.set]: { m: { $type: "x" } } })],
     ["a Map in a query", (db) => db.remove({ m: new Map() })],
     ["__proto__ in a change path", (db) => db.update({}, { [Op.set]: { "__proto__.polluted": true } })],
+    ["a document nested deeper than the limit", (db) => db.insert({ deep: nested(maxJsonDepth) })],
+    ["a document nested thousands of levels deep", (db) => db.insert({ deep: nested(3000) })],
+    ["a cyclic document", (db) => db.insert({ list: [cyclic()] })],
+    ["a query nested too deeply", (db) => db.remove({ deep: nested(maxJsonDepth) })],
+    ["cyclic changes", (db) => db.update({}, { [Op.set]: { x: cyclic() } })],
+    ["a cyclic list in a query", (db) => db.remove({ [Op.inList]: { n: [cyclic()] } })],
+    [
+      "a change nesting the document too deeply",
+      (db) => db.update({}, { [Op.set]: { "a.b.c": nested(maxJsonDepth - 2) } }),
+    ],
+    ["a change path too long", (db) => db.update({}, { [Op.set]: { [Array(600).fill("a").join(".")]: 1 } })],
   ])("refuses %s, changing nothing and writing no line", async (_, operation) => {
     const { fs, db } = await opened();
     await db.insert({ n: 1, flag: false, name: "a" });
@@ -165,6 +217,25 @@ describe("sound behaviour where the log could go wrong", () => {
     expect(db.data).toEqual(data);
     expect((await reopen(fs)).data).toEqual(data);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it("names a cyclic value and a value nested too deeply, and keeps the deepest it takes", async () => {
+    const { fs, db } = await opened();
+    await expect(db.insert({ c: cyclic() })).rejects.toThrow("cyclic value");
+    await expect(db.update({}, { c: cyclic() })).rejects.toThrow("cyclic value");
+    const loop: Record<string, unknown> = {};
+    loop.next = { loop };
+    await expect(db.remove({ loop })).rejects.toThrow("the query holds a cyclic value");
+    await expect(db.insert({ d: nested(maxJsonDepth) })).rejects.toThrow(
+      `nested deeper than ${maxJsonDepth} levels`,
+    );
+    await db.insert({ deep: nested(maxJsonDepth - 1) });
+    await db.update({}, { [Op.set]: { "a.b": nested(maxJsonDepth - 2) } });
+    await db.close();
+    const data = (await reopen(fs)).data;
+    expect(data).toEqual([
+      { deep: nested(maxJsonDepth - 1), _id: db.data[0]._id, a: { b: nested(maxJsonDepth - 2) } },
+    ]);
   });
 
   it("runs an operation on exactly what its line replays", async () => {
@@ -226,10 +297,15 @@ describe("sound behaviour where the log could go wrong", () => {
     expect((await reopen(fs)).data[0]).toEqual(JSON.parse('{"__proto__":{"polluted":true},"_id":"x","n":1}'));
   });
 
-  it("refuses a second object on a file that another object holds open", async () => {
+  it("refuses a second object on a file that another object holds open, whatever its path's spelling", async () => {
     const { fs, db } = await opened();
-    const other = new KinvoDB(path, { fileSystem: fs });
-    await expect(other.open()).rejects.toThrow(`"${path}" is already open in another KinvoDB`);
+    const relativePath = relative(process.cwd(), path);
+    for (const spelling of [relativePath, `${relativePath}/../favorites.db/`, "/docs//./favorites.db"]) {
+      await expect(new KinvoDB(spelling, { fileSystem: fs }).open()).rejects.toThrow(
+        `"${path}" is already open in another KinvoDB`,
+      );
+    }
+    const other = new KinvoDB(relativePath, { fileSystem: fs });
     await db.close();
     await other.open();
     await expect(db.open()).rejects.toBeInstanceOf(KinvoDBException);

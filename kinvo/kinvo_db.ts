@@ -1,23 +1,26 @@
-import { defaultFileSystem, encodeJson, type FileSystem, normalizePath } from "../filesystem";
+import { absolutePath, defaultFileSystem, encodeJson, type FileSystem, maxJsonDepth } from "../filesystem";
 import { isCanonicalJson } from "./canonical_json";
 import { CRUDController } from "./crud_controller";
 import { kinvoJobs } from "./job_queue";
 import { KinvoDBException } from "./kinvo_db_exception";
 import { KinvoMeta } from "./kinvo_meta";
-import { documentHook, prepareChanges, prepareQuery } from "./log_codec";
+import { adoptJsonForm, documentHook, prepareChanges, prepareQuery } from "./log_codec";
 import { LogWriter } from "./log_writer";
 import { compileQuery } from "./matcher";
 import { ObjectId } from "./object_id";
-import { headerMarker, replayLog } from "./replay";
+import { headerMarker, type Replayed, replayLog } from "./replay";
 import { compileChanges, prepareUpdate } from "./update";
-import type { Changes, Document, Query } from "./values";
+import { type Changes, type Document, isMap, type Query } from "./values";
 
 export interface KinvoDBOptions {
   /** The port to store the file on; by default the app's port, or the real file system under Node. */
   fileSystem?: FileSystem;
 }
 
-/** The open database of each path, per file system: two objects writing one file would corrupt it. */
+/**
+ * The open database of each absolute path, per file system: two objects writing one file would corrupt it,
+ * whichever spelling of its path each was given.
+ */
 const holders = new WeakMap<FileSystem, Map<string, KinvoDB>>();
 
 /**
@@ -53,7 +56,7 @@ export class KinvoDB extends CRUDController {
 
   private async _open(): Promise<KinvoDB> {
     const fs = this.fileSystemOption ?? (await defaultFileSystem());
-    const path = normalizePath(this.path);
+    const path = absolutePath(this.path);
     this.claim(fs, path);
     try {
       // Lines of an earlier open may still be on their way; the replay below must see them.
@@ -67,14 +70,14 @@ export class KinvoDB extends CRUDController {
       this.meta = replayed.meta;
       this.data = replayed.documents;
       if (replayed.corruptLine !== undefined) {
-        const copy = `${path}.corrupt`;
+        const copy = await unusedPath(fs, `${path}.corrupt`);
         await fs.write(copy, bytes);
         await fs.sync(copy);
         console.log(
           `Kinvo: ${path} line ${replayed.corruptLine} is corrupt; kept the lines before it, copy at ${copy}`,
         );
       }
-      await this.tidy(fs, path, backup, replayed.sources);
+      await this.tidy(fs, path, backup, replayed);
       this.writer = new LogWriter(fs, path);
       return this;
     } catch (error) {
@@ -93,13 +96,13 @@ export class KinvoDB extends CRUDController {
     fs: FileSystem,
     path: string,
     backup: string,
-    sources: readonly (string | undefined)[],
+    { sources, keyCounts }: Pick<Replayed, "sources" | "keyCounts">,
   ): Promise<void> {
     const lines = [headerMarker + this.meta.toText()];
     this.data.forEach((document, i) => {
       const source = sources[i];
       lines.push(
-        source !== undefined && isCanonicalJson(source, document) ? source : JSON.stringify(document),
+        source !== undefined && isCanonicalJson(source, keyCounts[i]) ? source : JSON.stringify(document),
       );
     });
     await fs.rename(path, backup);
@@ -113,7 +116,7 @@ export class KinvoDB extends CRUDController {
     if (!writer) throw new KinvoDBException("the database is not open");
     this.writer = undefined;
     const fs = this.fileSystemOption ?? (await defaultFileSystem());
-    this.release(fs, normalizePath(this.path));
+    this.release(fs, absolutePath(this.path));
     await writer.close();
   }
 
@@ -143,18 +146,34 @@ export class KinvoDB extends CRUDController {
     return this.data.filter(matches);
   }
 
-  /** @internal */
+  /**
+   * Stores the caller's map itself. Values in it that supply their own JSON form (a date, an object id, a
+   * caller's model) are replaced by that form, so the document in memory is exactly what its line replays.
+   * @internal
+   */
   _insert(document: Document): ObjectId {
     const id = new ObjectId();
     document._id = id.toHexString();
-    let line: string;
+    let converted = false;
+    let json: string;
     try {
-      line = `+${encodeJson(document, documentHook)}\n`;
-    } catch {
-      throw new KinvoDBException("data contains invalid data types");
+      if (!isMap(document)) throw new Error("a document must be a map");
+      json = encodeJson(
+        document,
+        (value) => {
+          converted = true;
+          return documentHook(value);
+        },
+        maxJsonDepth,
+      );
+    } catch (error) {
+      throw new KinvoDBException(`data contains invalid data types (${(error as Error).message})`, {
+        cause: error,
+      });
     }
     if (!this.writer) throw new KinvoDBException("data contains invalid data types");
-    this.openWriter().write(line);
+    this.openWriter().write(`+${json}\n`);
+    if (converted) adoptJsonForm(document, JSON.parse(json));
     this.data.push(document);
     return id;
   }
@@ -185,5 +204,14 @@ export class KinvoDB extends CRUDController {
     writer.write(`~${encodeJson({ q: q.encoded, c: c.encoded, r: replace })}\n`);
     commit();
     return positions.length;
+  }
+}
+
+/** The first of "name", "name.2", "name.3", ... that does not exist, so that no earlier copy is overwritten. */
+async function unusedPath(fs: FileSystem, name: string): Promise<string> {
+  if (!(await fs.exists(name))) return name;
+  for (let n = 2; ; n++) {
+    const candidate = `${name}.${n}`;
+    if (!(await fs.exists(candidate))) return candidate;
   }
 }

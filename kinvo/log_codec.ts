@@ -1,4 +1,4 @@
-import { encodeJson, type JsonEncodeHook } from "../filesystem";
+import { encodeJson, type JsonEncodeHook, maxJsonDepth, TooDeep, tooDeepReason } from "../filesystem";
 import { KinvoDBException } from "./kinvo_db_exception";
 import { ObjectId } from "./object_id";
 import { defineEntry, isMap } from "./values";
@@ -19,6 +19,30 @@ export const documentHook: JsonEncodeHook = (value) => {
   return typeof toJSON === "function" ? toJSON.call(value) : undefined;
 };
 
+/**
+ * Replaces, in the inserted document itself, every value that is not plain JSON by the form its line
+ * holds (`form`, the line's JSON read back); maps and lists keep their identity.
+ */
+export function adoptJsonForm(target: Record<string, unknown>, form: Record<string, unknown>): void {
+  for (const key of Object.keys(target)) {
+    const value = target[key];
+    if (typeof value !== "object" || value === null) continue;
+    if (isMap(value)) adoptJsonForm(value, form[key] as Record<string, unknown>);
+    else if (Array.isArray(value)) adoptListForm(value, form[key] as unknown[]);
+    else defineEntry(target, key, form[key]);
+  }
+}
+
+function adoptListForm(target: unknown[], form: unknown[]): void {
+  for (let i = 0; i < target.length; i++) {
+    const value = target[i];
+    if (typeof value !== "object" || value === null) continue;
+    if (isMap(value)) adoptJsonForm(value, form[i] as Record<string, unknown>);
+    else if (Array.isArray(value)) adoptListForm(value, form[i] as unknown[]);
+    else target[i] = form[i];
+  }
+}
+
 type Kind = "query" | "changes";
 
 /**
@@ -37,23 +61,31 @@ export function prepareChanges(changes: Record<string, unknown>): Prepared {
 
 function prepare(map: Record<string, unknown>, kind: Kind): Prepared {
   if (!isMap(map)) throw new KinvoDBException(`the ${kind} must be a map`);
-  const encoded = encodeMap(map, kind);
+  let encoded: Record<string, unknown>;
+  try {
+    encoded = encodeMap(map, kind, maxJsonDepth);
+  } catch (error) {
+    if (!(error instanceof TooDeep)) throw error;
+    throw new KinvoDBException(`the ${kind} holds a ${tooDeepReason(map, maxJsonDepth)}`);
+  }
   return { encoded, live: decodeMap(encoded, kind) };
 }
 
-function encodeMap(map: Record<string, unknown>, kind: Kind): Record<string, unknown> {
+/** `levels` counts the maps and lists that may still be entered, this map included. */
+function encodeMap(map: Record<string, unknown>, kind: Kind, levels: number): Record<string, unknown> {
+  if (levels === 0) throw new TooDeep();
   if (Object.hasOwn(map, "$type"))
     throw new KinvoDBException(`the ${kind} holds a map with the reserved key "$type"`);
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(map)) {
     const value = map[key];
     if (value instanceof ObjectId && kind === "query") map[key] = value.toHexString();
-    defineEntry(out, key, encodeValue(value, kind));
+    defineEntry(out, key, encodeValue(value, kind, levels - 1));
   }
   return out;
 }
 
-function encodeValue(value: unknown, kind: Kind): unknown {
+function encodeValue(value: unknown, kind: Kind, levels: number): unknown {
   switch (typeof value) {
     case "string":
     case "boolean":
@@ -63,8 +95,8 @@ function encodeValue(value: unknown, kind: Kind): unknown {
       break;
     case "object":
       if (value === null) return null;
-      if (isMap(value)) return encodeMap(value, kind);
-      if (Array.isArray(value)) return encodeList(value, kind);
+      if (isMap(value)) return encodeMap(value, kind, levels);
+      if (Array.isArray(value)) return encodeList(value, kind, levels);
       if (value instanceof ObjectId) return value.toHexString();
       if (value instanceof RegExp && kind === "query") {
         if (value.flags === "") return { $type: "regex", pattern: value.source };
@@ -75,11 +107,12 @@ function encodeValue(value: unknown, kind: Kind): unknown {
 }
 
 /** Lists are written in their JSON form, and the live operation uses that same form. */
-function encodeList(list: unknown[], kind: Kind): unknown[] {
+function encodeList(list: unknown[], kind: Kind, levels: number): unknown[] {
+  if (levels === 0) throw new TooDeep();
   try {
-    return JSON.parse(encodeJson(list, documentHook));
-  } catch {
-    throw new KinvoDBException(`the ${kind} holds a list the log cannot carry`);
+    return JSON.parse(encodeJson(list, documentHook, levels));
+  } catch (error) {
+    throw new KinvoDBException(`the ${kind} holds a list the log cannot carry (${(error as Error).message})`);
   }
 }
 

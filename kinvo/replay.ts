@@ -1,4 +1,4 @@
-import { decodeUtf8Strict, splitLines } from "../filesystem";
+import { FileLines, maxLineDepth } from "../filesystem";
 import { KinvoDBException } from "./kinvo_db_exception";
 import { KinvoMeta } from "./kinvo_meta";
 import { decodeChanges, decodeQuery } from "./log_codec";
@@ -14,44 +14,45 @@ export interface Replayed {
   documents: Document[];
   /** Per document, the text of the line it was read from, while it is unchanged since (else undefined). */
   sources: (string | undefined)[];
+  /** Per document with a source, the number of map keys in it (see `isCanonicalJson`). */
+  keyCounts: number[];
   /** The number (from 1) of the first line that could not be replayed; the lines from it on are left out. */
   corruptLine?: number;
 }
 
-interface Lines {
-  lines: string[];
-  terminated: boolean;
-  /** Index of the first line with malformed UTF-8, when there is one. */
-  malformed?: number;
-}
-
 /**
- * Rebuilds the documents from a file's bytes. A torn last line (no terminator, does not parse) is a
- * crash during an append and is dropped; any other line that cannot be replayed ends the replay there.
+ * Rebuilds the documents from a file's bytes. A torn last line (no terminator, does not parse or does
+ * not decode) is a crash during an append and is dropped; any other line that cannot be replayed ends
+ * the replay there.
  */
 export function replayLog(bytes: Uint8Array, meta: KinvoMeta): Replayed {
-  const { lines, terminated, malformed } = readLines(bytes);
+  const file = new FileLines(bytes);
   const store = new ReplayStore();
   let seenLine = false;
-  for (let i = 0; i < lines.length; i++) {
-    const line = lines[i];
-    if (line === "") continue;
-    if (!seenLine) {
-      seenLine = true;
-      if (line.startsWith(headerMarker)) {
-        meta = readHeader(line) ?? meta;
-        continue;
+  let number = 0;
+  for (const lines of file.pieces()) {
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i];
+      number++;
+      if (line === "") continue;
+      if (!seenLine) {
+        seenLine = true;
+        if (line.startsWith(headerMarker)) {
+          meta = readHeader(line) ?? meta;
+          continue;
+        }
       }
-    }
-    try {
-      store.replay(line);
-    } catch {
-      if (i === lines.length - 1 && !terminated && malformed === undefined) break;
-      return { meta, ...store.documents(), corruptLine: i + 1 };
+      try {
+        store.replay(line);
+      } catch {
+        const torn = file.lastPiece && i === lines.length - 1 && !file.terminated && !file.malformed;
+        if (torn) break;
+        return { meta, ...store.documents(), corruptLine: number };
+      }
     }
   }
   const replayed = { meta, ...store.documents() };
-  return malformed === undefined ? replayed : { ...replayed, corruptLine: malformed + 1 };
+  return file.malformed && !file.malformedTail ? { ...replayed, corruptLine: number + 1 } : replayed;
 }
 
 /** The header's meta, with client version 1; null when its JSON is unusable (the header is then ignored). */
@@ -65,38 +66,31 @@ function readHeader(line: string): KinvoMeta | null {
   }
 }
 
-/**
- * Decodes the whole text at once; on malformed UTF-8 it decodes line by line (terminator bytes never
- * occur inside a multi-byte sequence) to keep the lines before the bad one. A torn tail that does not
- * decode is dropped like any other torn line.
- */
-function readLines(bytes: Uint8Array): Lines {
-  try {
-    return splitLines(decodeUtf8Strict(bytes));
-  } catch {
-    const lines: string[] = [];
-    let start = 0;
-    for (let i = 0; i <= bytes.length; i++) {
-      const byte = bytes[i];
-      const end = i === bytes.length;
-      if (!end && byte !== 10 && byte !== 13) continue;
-      if (end && start === i) return { lines, terminated: true };
-      try {
-        lines.push(decodeUtf8Strict(bytes.subarray(start, i)));
-      } catch {
-        return end ? { lines, terminated: true } : { lines, terminated: true, malformed: lines.length };
-      }
-      if (byte === 13 && bytes[i + 1] === 10) i++;
-      start = i + 1;
-    }
-    return { lines, terminated: false };
-  }
-}
-
 function parseObject(text: string): Record<string, unknown> {
   const value = JSON.parse(text);
   if (!isMap(value)) throw new KinvoDBException("a log line must hold a JSON object");
   return value;
+}
+
+/**
+ * The number of map keys in a value parsed from a line. Throws on what the store cannot take back: a
+ * value nested deeper than a line may be, or a number out of range, which the parser reads as Infinity
+ * and the tidy would write as null.
+ */
+export function checkedKeyCount(value: unknown, levels = maxLineDepth): number {
+  if (typeof value !== "object" || value === null) {
+    if (typeof value === "number" && !Number.isFinite(value))
+      throw new KinvoDBException("a log line holds a number out of range");
+    return 0;
+  }
+  if (levels === 0) throw new KinvoDBException("a log line is nested too deeply");
+  let count = 0;
+  if (Array.isArray(value)) {
+    for (const element of value) count += checkedKeyCount(element, levels - 1);
+    return count;
+  }
+  for (const key in value) count += 1 + checkedKeyCount((value as Record<string, unknown>)[key], levels - 1);
+  return count;
 }
 
 /**
@@ -107,43 +101,51 @@ function parseObject(text: string): Record<string, unknown> {
 class ReplayStore {
   private readonly slots: (Document | undefined)[] = [];
   private readonly sources: (string | undefined)[] = [];
+  private readonly keyCounts: number[] = [];
   /** Built on the first lookup by id, then kept up to date by `add`; dropped when an update may alter ids. */
   private byId: IdIndex | undefined;
 
   replay(line: string): void {
     switch (line.charCodeAt(0)) {
-      case 43: {
-        // "+"
-        const text = line.slice(1);
-        this.add(parseObject(text), text);
+      case 43: // "+"
+        this.add(line.slice(1));
+        return;
+      case 123: // "{"
+        this.add(line);
+        return;
+      case 45: {
+        // "-"
+        const query = parseObject(line.slice(1));
+        checkedKeyCount(query);
+        for (const position of this.matching(decodeQuery(query))) this.slots[position] = undefined;
         return;
       }
-      case 123: // "{"
-        this.add(parseObject(line), line);
+      case 126: {
+        // "~"
+        const update = parseObject(line.slice(1));
+        checkedKeyCount(update);
+        this.update(update);
         return;
-      case 45: // "-"
-        for (const position of this.matching(decodeQuery(parseObject(line.slice(1))))) {
-          this.slots[position] = undefined;
-        }
-        return;
-      case 126: // "~"
-        this.update(parseObject(line.slice(1)));
-        return;
+      }
     }
   }
 
-  documents(): Pick<Replayed, "documents" | "sources"> {
+  documents(): Pick<Replayed, "documents" | "sources" | "keyCounts"> {
     const documents: Document[] = [];
     const sources: (string | undefined)[] = [];
+    const keyCounts: number[] = [];
     this.slots.forEach((document, position) => {
       if (document === undefined) return;
       documents.push(document);
       sources.push(this.sources[position]);
+      keyCounts.push(this.keyCounts[position]);
     });
-    return { documents, sources };
+    return { documents, sources, keyCounts };
   }
 
-  private add(document: Document, text: string): void {
+  private add(text: string): void {
+    const document = parseObject(text);
+    this.keyCounts.push(checkedKeyCount(document));
     let source: string | undefined = text;
     if (!Object.hasOwn(document, "_id")) {
       document._id = new ObjectId().toHexString();

@@ -1,7 +1,17 @@
+import { maxJsonDepth } from "../filesystem";
 import { checkWritableKey, checkWritablePath, MISSING, readPath, splitPath } from "./field_path";
 import { KinvoDBException } from "./kinvo_db_exception";
 import { isOperator, isQueryOperator, Op } from "./op";
-import { type Changes, cloneValue, type Document, defineEntry, isMap, kindOf } from "./values";
+import { type Changes, cloneValue, type Document, defineEntry, depthOf, isMap, kindOf } from "./values";
+
+/** Refuses a change that would nest the document deeper than the store takes. */
+function checkDepth(parts: readonly string[], value: unknown, path: string): void {
+  if (parts.length + depthOf(value, maxJsonDepth) > maxJsonDepth) {
+    throw new KinvoDBException(
+      `a change at "${path}" would nest the document deeper than ${maxJsonDepth} levels`,
+    );
+  }
+}
 
 /**
  * One change applied to a document. With `inPlace` false nothing is changed: maps along the way are
@@ -28,6 +38,7 @@ export function compileChanges(changes: Changes): CompiledChanges {
       throw new KinvoDBException(`invalid: the query operator ${key} cannot change a document`);
     if (!isOperator(key)) {
       checkWritableKey(key);
+      checkDepth([key], operand, key);
       touchesId ||= key === "_id";
       steps.push((document, inPlace) => withEntry(document, key, cloneValue(operand), inPlace));
       continue;
@@ -38,6 +49,7 @@ export function compileChanges(changes: Changes): CompiledChanges {
       checkWritablePath(parts, path);
       const argument = operand[path];
       touchesId ||= parts[0] === "_id";
+      if (key !== Op.unset && key !== Op.rename) checkDepth(parts, argument, path);
       switch (key) {
         case Op.set:
           steps.push((document) => setPath(document, parts, 0, cloneValue(argument)));

@@ -58,3 +58,17 @@ export function cloneValue<T>(value: T): T {
   for (const key of Object.keys(value)) defineEntry(copy, key, cloneValue(value[key]));
   return copy as T;
 }
+
+/**
+ * The nesting of maps and lists in a value (0 for a scalar, 1 for a flat map or list), counted no further
+ * than `limit` + 1.
+ */
+export function depthOf(value: unknown, limit: number): number {
+  if (typeof value !== "object" || value === null) return 0;
+  if (limit === 0) return 1;
+  let deepest = 0;
+  for (const entry of Array.isArray(value) ? value : Object.values(value)) {
+    deepest = Math.max(deepest, depthOf(entry, limit - 1));
+  }
+  return 1 + deepest;
+}

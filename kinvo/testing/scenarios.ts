@@ -1,5 +1,5 @@
 import { assertEqual, ContractFailure } from "../../filesystem/contract";
-import { decodeUtf8Strict, type FileSystem } from "../../filesystem/index";
+import { decodeUtf8Strict, type FileSystem, maxLineDepth } from "../../filesystem/index";
 import type { ScenarioPlace } from "../../filesystem/testing/scenario_place";
 import { type Document, KinvoDB, KinvoDBException, Op } from "../index";
 
@@ -130,6 +130,19 @@ const corruptFiles: [string, Uint8Array][] = [
     bytesOf(`${header}\n{"_id":"x","n":1}\n-{"n":{"$type":"regex","pattern":"1"}}\n{"_id":"z"}\n`),
   ],
   ["malformed UTF-8", bytesOf(`${header}\n{"_id":"x"}\n{"a":"`, [0xff], '"}\n{"_id":"z"}\n')],
+  [
+    "a line nested too deeply",
+    bytesOf(
+      `${header}\n{"_id":"x"}\n+{"a":${"[".repeat(maxLineDepth)}${"]".repeat(maxLineDepth)}}\n{"_id":"z"}\n`,
+    ),
+  ],
+  ["a number out of range", bytesOf(`${header}\n{"_id":"x"}\n+{"n":1e999}\n{"_id":"z"}\n`)],
+  [
+    "an update nesting a document too deeply",
+    bytesOf(
+      `${header}\n{"_id":"x"}\n~{"q":{},"c":{"Op.set":{"a.b.c":${"[".repeat(maxLineDepth - 3)}${"]".repeat(maxLineDepth - 3)}}}}\n{"_id":"z"}\n`,
+    ),
+  ],
 ];
 
 export const kinvoScenarios: readonly KinvoScenario[] = [
@@ -220,6 +233,34 @@ export const kinvoScenarios: readonly KinvoScenario[] = [
       },
     }),
   ),
+  {
+    name: "reads a file that starts with a byte-order mark as the same file without it",
+    async run(place) {
+      const { path, db } = await openOn(place, {
+        "favorites.db": bytesOf([0xef, 0xbb, 0xbf], `${header}\n+{"_id":"x"}\n`),
+      });
+      assertEqual(db.data, [{ _id: "x" }], "documents");
+      assertEqual(await text(place.fs, path), `${header}\n{"_id":"x"}\n`, "tidied file");
+      await db.close();
+    },
+  },
+  {
+    name: "keeps a copy of every corrupt file it met, none overwriting another",
+    async run(place) {
+      const path = `${place.dir}/favorites.db`;
+      const corrupt = (n: number) => bytesOf(`${header}\n{"_id":"x${n}"}\n+{"_id":\n{"_id":"lost${n}"}\n`);
+      const copies = ["favorites.db.corrupt", "favorites.db.corrupt.2", "favorites.db.corrupt.3"];
+      for (let n = 0; n < copies.length; n++) {
+        await place.fs.write(path, corrupt(n));
+        await (await new KinvoDB(path, { fileSystem: place.fs }).open()).close();
+      }
+      assertEqual(await place.files(), ["favorites.db", ...copies], "files");
+      for (let n = 0; n < copies.length; n++) {
+        const copy = await place.fs.readBytes(`${place.dir}/${copies[n]}`);
+        assertEqual([...copy], [...corrupt(n)], `copy ${copies[n]}`);
+      }
+    },
+  },
   {
     name: "runs the jobs of all databases in order, and a failing job fails only its own result",
     async run(place) {
