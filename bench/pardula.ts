@@ -2,10 +2,10 @@
  * Pardula beside two peer stores (LokiJS both as configured by default and with copies in and out) on the
  * app's workloads: the response caches (large strings under a few keys, refreshed by delete + put) and small
  * records at 1k, 10k and 100k (open, put until durable, get, churn with compaction). Prints one table with
- * the ratio Pardula / fastest peer per row, also against the peers that copy as Pardula does, and the
- * longest event-loop stall during the 100k open and churn per store.
+ * the ratio Pardula / fastest peer per row, also against the peers that copy as Pardula does, the
+ * longest event-loop stall during the 100k open and churn per store, and Pardula's open of a 50 MB file.
  */
-import { mkdtemp, rm, stat } from "node:fs/promises";
+import { mkdtemp, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { monitorEventLoopDelay } from "node:perf_hooks";
@@ -148,6 +148,7 @@ interface Row {
 
 const rows: Row[] = [];
 const stalls = new Map<string, { open: number; churn: number }>();
+let bigOpen: { megabytes: number; ms: number; stall: number } | undefined;
 
 async function timed(action: () => Promise<void>): Promise<number> {
   const start = performance.now();
@@ -253,6 +254,21 @@ async function recordWorkload(dir: string, count: number): Promise<void> {
   rows.push({ label: `${label}: file size after churn`, unit: "KB", values: results.size });
 }
 
+/**
+ * A 50 MB file as a long-lived cache could grow: half of it response bodies of 200 KB, half small records.
+ * Its open must never hold the event loop for long, however large the file.
+ */
+async function bigFileWorkload(dir: string): Promise<void> {
+  const path = join(dir, "big.db");
+  const lines = ['{"version":1,"pardula":1}'];
+  for (let i = 0; i < 125; i++)
+    lines.push(JSON.stringify({ key: `body${i}`, value: responseBody(200_000, i) }));
+  for (const [key, value] of smallRecords(290_000, 0)) lines.push(JSON.stringify({ key, value }));
+  await writeFile(path, `${lines.join("\n")}\n`);
+  const open = await watched(() => pardula().open(path));
+  bigOpen = { megabytes: (await fileSize(path)) / 1024, ...open };
+}
+
 /** The peers that hand out copies, as Pardula does: the like-for-like comparison. */
 const isolating = new Set(["nedb", "LokiJS clone"]);
 
@@ -273,6 +289,9 @@ function print(): void {
     `${"longest event-loop stall at 100k".padEnd(width)}${names.map(cell).join("")}`,
     `${"  during open/replay".padEnd(width)}${names.map((n) => cell(`${stalls.get(n)!.open.toFixed(1)} ms`)).join("")}`,
     `${"  during churn with compaction".padEnd(width)}${names.map((n) => cell(`${stalls.get(n)!.churn.toFixed(1)} ms`)).join("")}`,
+    "",
+    `${`Pardula open of a ${bigOpen!.megabytes.toFixed(0)} MB file`.padEnd(width)}${cell(`${bigOpen!.ms.toFixed(0)} ms`)}`,
+    `${"  longest event-loop stall".padEnd(width)}${cell(`${bigOpen!.stall.toFixed(1)} ms`)}`,
   ];
   console.log(lines.join("\n"));
 }
@@ -282,6 +301,7 @@ async function main(): Promise<void> {
   try {
     await cacheWorkload(dir);
     for (const count of [1_000, 10_000, 100_000]) await recordWorkload(dir, count);
+    await bigFileWorkload(dir);
     print();
   } finally {
     await rm(dir, { recursive: true, force: true });

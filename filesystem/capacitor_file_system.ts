@@ -1,4 +1,10 @@
-import { type AppendFileOptions, Directory, Filesystem, type FilesystemPlugin } from "@capacitor/filesystem";
+import {
+  type AppendFileOptions,
+  Directory,
+  Filesystem,
+  type FilesystemPlugin,
+  type ReadFileResult,
+} from "@capacitor/filesystem";
 import { type FileSystem, FileSystemError, toBytes } from "./file_system";
 import { normalizePath } from "./path";
 
@@ -34,6 +40,10 @@ function decodeBase64(text: string): Uint8Array {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
+}
+
+async function bytesOf({ data }: ReadFileResult): Promise<Uint8Array> {
+  return typeof data === "string" ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
 }
 
 /**
@@ -119,10 +129,23 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   readBytes(path: string): Promise<Uint8Array> {
-    return this.call([path], async () => {
-      const { data } = await this.plugin.readFile(this.location(path));
-      return typeof data === "string" ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return this.call([path], async () => bytesOf(await this.plugin.readFile(this.location(path))));
+  }
+
+  /** Each chunk crosses the bridge on its own (the native plugins read from an offset), and is decoded alone. */
+  async *readChunks(path: string, chunkBytes: number): AsyncGenerator<Uint8Array> {
+    const size = await this.call([path], async () => {
+      const info = await this.plugin.stat(this.location(path));
+      if (info.type !== "file")
+        throw new FileSystemError("ENOENT", normalizePath(path), `${path} is not a file`);
+      return info.size;
     });
+    for (let offset = 0; offset < size; offset += chunkBytes) {
+      const length = Math.min(chunkBytes, size - offset);
+      yield await this.call([path], async () =>
+        bytesOf(await this.plugin.readFile({ ...this.location(path), offset, length })),
+      );
+    }
   }
 
   write(path: string, data: string | Uint8Array): Promise<void> {

@@ -94,6 +94,29 @@ export const fileSystemChecks: readonly FileSystemCheck[] = [
     },
   },
   {
+    name: "reads a file in chunks that join to its bytes",
+    async run(fs, dir) {
+      const path = `${dir}/chunks.db`;
+      const text = "Äpfel\n".repeat(1000);
+      await fs.write(path, text);
+      const chunks: Uint8Array[] = [];
+      for await (const chunk of fs.readChunks(path, 1024)) chunks.push(chunk);
+      assertEqual(
+        chunks.map((chunk) => chunk.length),
+        [1024, 1024, 1024, 1024, 1024, 1024, 856],
+        "chunk sizes",
+      );
+      const joined = new Uint8Array(7000);
+      for (const [i, chunk] of chunks.entries()) joined.set(chunk, i * 1024);
+      assertEqual(decodeUtf8Strict(joined), text, "joined chunks");
+      await fs.write(`${dir}/empty.db`, "");
+      for await (const _ of fs.readChunks(`${dir}/empty.db`, 1024))
+        throw new ContractFailure("a chunk of an empty file");
+      const missing = fs.readChunks(`${dir}/missing`, 1024)[Symbol.asyncIterator]().next();
+      await assertRejects(missing, "ENOENT", "reading a missing file in chunks");
+    },
+  },
+  {
     name: "fails on missing files with ENOENT",
     async run(fs, dir) {
       await assertRejects(fs.readBytes(`${dir}/missing`), "ENOENT", "reading a missing file");

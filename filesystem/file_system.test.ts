@@ -73,46 +73,60 @@ describe("helpers", () => {
 
   describe("file lines", () => {
     const utf8 = (text: string) => new TextEncoder().encode(text);
-    const read = (bytes: Uint8Array) => {
-      const file = new FileLines(bytes);
-      const pieces = [...file.pieces()];
-      return { pieces, lines: pieces.flat(), file };
-    };
-    // Lines of about 40 bytes with every kind of line end, so piece ends fall on each of them.
+    function* chunksOf(bytes: Uint8Array, size: number) {
+      for (let i = 0; i < bytes.length; i += size) yield bytes.subarray(i, i + size);
+    }
+    async function read(bytes: Uint8Array, chunkBytes = 1000) {
+      const file = new FileLines(chunksOf(bytes, chunkBytes));
+      const pieces: string[][] = [];
+      const lastFlags: boolean[] = [];
+      for await (const piece of file.pieces()) {
+        pieces.push(piece);
+        lastFlags.push(file.lastPiece);
+      }
+      return { pieces, lines: pieces.flat(), lastFlags, file };
+    }
+    // Lines with every kind of line end and two-byte characters, so chunk ends fall on each of them.
     const text = Array.from(
-      { length: 120_000 },
-      (_, i) => `{"n":${i},"t":"Äpfel ${i}"}${["\n", "\r\n", "\r"][i % 3]}`,
+      { length: 3000 },
+      (_, i) => `{"n":${i},"t":"Äpfel ${"ü".repeat(i % 7)}"}${["\n", "\r\n", "\r"][i % 3]}`,
     ).join("");
 
-    it("hands out a large file in pieces that split no line", () => {
-      const { pieces, lines, file } = read(utf8(text));
-      expect(pieces.length).toBeGreaterThan(3);
-      expect(lines).toEqual(splitLines(text).lines);
-      expect({ terminated: file.terminated, lastPiece: file.lastPiece, malformed: file.malformed }).toEqual({
-        terminated: true,
-        lastPiece: true,
-        malformed: false,
-      });
-      expect(read(utf8(`${text}tail`)).file.terminated).toBe(false);
-      expect(read(Uint8Array.of(0xef, 0xbb, 0xbf, ...utf8("a\nb"))).lines).toEqual(["a", "b"]);
+    it.each([1, 7, 1000, 1 << 20])("splits no line and no character at chunks of %i bytes", async (size) => {
+      for (const whole of [text, `${text}tail`, "\r\n\r", ""]) {
+        const { lines, lastFlags, file } = await read(utf8(whole), size);
+        expect(lines).toEqual(splitLines(whole).lines);
+        expect(file.terminated).toBe(splitLines(whole).terminated);
+        expect(lastFlags.slice(0, -1).every((last) => !last)).toBe(true);
+        expect(file.lastPiece).toBe(true);
+      }
+      const marked = await read(Uint8Array.of(0xef, 0xbb, 0xbf, ...utf8("a\r\nb")), size);
+      expect(marked.lines).toEqual(["a", "b"]);
     });
 
-    it("stops before a malformed line, also in a later piece, and tells a torn tail apart", () => {
+    it("hands out pieces as the chunks arrive", async () => {
+      const { pieces } = await read(utf8(text), 1000);
+      expect(pieces.length).toBeGreaterThan(50);
+    });
+
+    it("stops before a malformed line, also in a later piece, and tells a torn tail apart", async () => {
       const head = utf8(`${text}bad "`);
       const broken = new Uint8Array(head.length + 9);
       broken.set(head);
       broken.set([0xc3, 0x28, 0x0a, ...utf8("after\n")], head.length);
-      const { lines, file } = read(broken);
+      const { lines, file } = await read(broken);
       expect(lines).toEqual(splitLines(text).lines);
       expect({ malformed: file.malformed, tail: file.malformedTail }).toEqual({
         malformed: true,
         tail: false,
       });
-      const torn = read(Uint8Array.of(...utf8("a\nb"), 0xc3)).file;
-      expect({ malformed: torn.malformed, tail: torn.malformedTail }).toEqual({
-        malformed: true,
-        tail: true,
-      });
+      for (const size of [1, 1000]) {
+        const torn = (await read(Uint8Array.of(...utf8("a\nb"), 0xc3), size)).file;
+        expect({ malformed: torn.malformed, tail: torn.malformedTail }).toEqual({
+          malformed: true,
+          tail: true,
+        });
+      }
     });
   });
 

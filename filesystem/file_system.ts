@@ -24,6 +24,11 @@ export interface FileSystem {
   rename(from: string, to: string): Promise<void>;
   /** The raw bytes; callers decode them strictly (see `decodeUtf8Strict`). */
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The raw bytes in chunks of `chunkBytes` (the last one shorter; none for an empty file), so that a large
+   * file is never held in one piece. A missing file fails the first step, as `readBytes` fails.
+   */
+  readChunks(path: string, chunkBytes: number): AsyncIterable<Uint8Array>;
   /** Creates or truncates the file (and missing parents) and writes `data`. */
   write(path: string, data: string | Uint8Array): Promise<void>;
   /** Appends `data`, creating the file (and missing parents) when it is missing. */

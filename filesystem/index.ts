@@ -1,5 +1,5 @@
 export { defaultFileSystem, setDefaultFileSystem } from "./default_file_system";
-export { FileLines } from "./file_lines";
+export { FileLines, lineChunkBytes } from "./file_lines";
 export { type FileSystem, FileSystemError, toBytes } from "./file_system";
 export {
   encodeJson,

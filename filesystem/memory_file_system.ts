@@ -7,6 +7,7 @@ export type FileOperation =
   | "delete"
   | "rename"
   | "readBytes"
+  | "readChunks"
   | "write"
   | "append"
   | "sync";
@@ -124,6 +125,16 @@ export class MemoryFileSystem implements FileSystem {
     path = normalizePath(path);
     this.check("readBytes", path);
     return this.get(path).slice();
+  }
+
+  /** One call, counted when the first chunk is asked for; the chunks are of the file as it was then. */
+  async *readChunks(path: string, chunkBytes: number): AsyncGenerator<Uint8Array> {
+    path = normalizePath(path);
+    this.check("readChunks", path);
+    const data = this.get(path).slice();
+    for (let offset = 0; offset < data.length; offset += chunkBytes) {
+      yield data.subarray(offset, offset + chunkBytes);
+    }
   }
 
   async write(path: string, data: string | Uint8Array): Promise<void> {

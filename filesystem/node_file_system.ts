@@ -80,6 +80,21 @@ export class NodeFileSystem implements FileSystem {
     return guarded(path, async () => new Uint8Array(await readFile(path)));
   }
 
+  /** Each chunk is a buffer of its own, so no part of the file is copied or kept beyond its chunk. */
+  async *readChunks(path: string, chunkBytes: number): AsyncGenerator<Uint8Array> {
+    const handle = await guarded(path, () => open(path, "r"));
+    try {
+      for (;;) {
+        const chunk = new Uint8Array(chunkBytes);
+        const { bytesRead } = await guarded(path, () => handle.read(chunk, 0, chunkBytes, null));
+        if (bytesRead === 0) return;
+        yield bytesRead === chunkBytes ? chunk : chunk.subarray(0, bytesRead);
+      }
+    } finally {
+      await handle.close();
+    }
+  }
+
   write(path: string, data: string | Uint8Array): Promise<void> {
     return guarded(path, () => withParents(path, () => writeFile(path, data)));
   }

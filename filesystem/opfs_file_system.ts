@@ -92,6 +92,21 @@ export class OpfsFileSystem implements FileSystem {
     return this.send({ op: "readBytes", path: normalizePath(path) });
   }
 
+  /** One request per chunk, so the worker never hands over the whole file at once. */
+  async *readChunks(path: string, chunkBytes: number): AsyncGenerator<Uint8Array> {
+    const normal = normalizePath(path);
+    for (let offset = 0; ; offset += chunkBytes) {
+      const chunk = await this.send<Uint8Array>({
+        op: "readRange",
+        path: normal,
+        offset,
+        length: chunkBytes,
+      });
+      if (chunk.length > 0) yield chunk;
+      if (chunk.length < chunkBytes) return;
+    }
+  }
+
   write(path: string, data: string | Uint8Array): Promise<void> {
     return this.sendData("write", path, data);
   }

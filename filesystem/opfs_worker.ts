@@ -22,6 +22,7 @@ export type OpfsRequest = { id: number; path: string } & (
   | { op: "exists" | "createFile" | "delete" | "readBytes" | "sync" }
   | { op: "write" | "append"; data: Uint8Array }
   | { op: "rename"; to: string }
+  | { op: "readRange"; offset: number; length: number }
 );
 
 export type OpfsReply =
@@ -111,6 +112,13 @@ async function serve(request: OpfsRequest): Promise<boolean | Uint8Array | undef
       const handle = await accessHandle(path, false);
       const bytes = new Uint8Array(handle.getSize());
       handle.read(bytes, { at: 0 });
+      return bytes;
+    }
+    case "readRange": {
+      const handle = await accessHandle(path, false);
+      const available = Math.max(0, handle.getSize() - request.offset);
+      const bytes = new Uint8Array(Math.min(request.length, available));
+      handle.read(bytes, { at: request.offset });
       return bytes;
     }
     case "write": {

@@ -66,7 +66,7 @@ export class KinvoDB extends CRUDController {
       if (await fs.exists(backup)) await fs.rename(backup, path);
       if (!(await fs.exists(path))) await fs.createFile(path);
       const bytes = await fs.readBytes(path);
-      const replayed = replayLog(bytes, this.meta);
+      const replayed = await replayLog(bytes, this.meta);
       this.meta = replayed.meta;
       this.data = replayed.documents;
       if (replayed.corruptLine !== undefined) {

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { KinvoMeta } from "./kinvo_meta";
 import { replayLog } from "./replay";
 
-const replay = (lines: string[]) =>
-  replayLog(new TextEncoder().encode(`${lines.join("\n")}\n`), new KinvoMeta(1, 1)).documents;
+const replay = async (lines: string[]) =>
+  (await replayLog(new TextEncoder().encode(`${lines.join("\n")}\n`), new KinvoMeta(1, 1))).documents;
 
 describe("lines that name one id reach every document with that id, as a scan would", () => {
   it.each([
@@ -17,7 +17,7 @@ describe("lines that name one id reach every document with that id, as a scan wo
         { _id: "a", n: 9 },
       ],
     ],
-  ])("%s", (_, line, documents) => {
+  ])("%s", async (_, line, documents) => {
     const lines = [
       '+{"_id":"a","n":1}',
       '+{"_id":"b","n":2}',
@@ -25,16 +25,16 @@ describe("lines that name one id reach every document with that id, as a scan wo
       '+{"_id":"a","n":3}',
       line,
     ];
-    expect(replay(lines)).toEqual(documents);
+    expect(await replay(lines)).toEqual(documents);
   });
 
-  it("finds documents added after the index was built, and none that were removed", () => {
+  it("finds documents added after the index was built, and none that were removed", async () => {
     const lines = [
       '+{"_id":"a","n":1}',
       '-{"_id":"a"}',
       '+{"_id":"a","n":2}',
       '~{"q":{"_id":"a"},"c":{"m":1}}',
     ];
-    expect(replay(lines)).toEqual([{ _id: "a", n: 2, m: 1 }]);
+    expect(await replay(lines)).toEqual([{ _id: "a", n: 2, m: 1 }]);
   });
 });

@@ -25,12 +25,12 @@ export interface Replayed {
  * not decode) is a crash during an append and is dropped; any other line that cannot be replayed ends
  * the replay there.
  */
-export function replayLog(bytes: Uint8Array, meta: KinvoMeta): Replayed {
-  const file = new FileLines(bytes);
+export async function replayLog(bytes: Uint8Array, meta: KinvoMeta): Promise<Replayed> {
+  const file = new FileLines([bytes]);
   const store = new ReplayStore();
   let seenLine = false;
   let number = 0;
-  for (const lines of file.pieces()) {
+  for await (const lines of file.pieces()) {
     for (let i = 0; i < lines.length; i++) {
       const line = lines[i];
       number++;

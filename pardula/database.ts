@@ -415,9 +415,9 @@ export class PardulaDatabase {
     const stat = this.exportStat;
     let corrupted = false;
     let meta: Meta | undefined;
-    const file = await this.storage.readLines();
+    const file = this.storage.readLines();
     let sinceClockRead = 0;
-    reading: for (const lines of file.pieces()) {
+    reading: for await (const lines of file.pieces()) {
       // The piece was just decoded, which takes a millisecond or two: the clock is read before its lines.
       const decoded = this.cooperate();
       if (decoded) await decoded;

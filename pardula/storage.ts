@@ -1,4 +1,4 @@
-import { basename, dirname, FileLines, type FileSystem, joinPath } from "../filesystem";
+import { basename, dirname, FileLines, type FileSystem, joinPath, lineChunkBytes } from "../filesystem";
 import { getLogger } from "./logger";
 
 const logger = getLogger("FsDatabaseStorage");
@@ -9,7 +9,7 @@ export interface DatabaseStorage {
   find(): Promise<boolean>;
   findOrCreate(): Promise<void>;
   delete(): Promise<void>;
-  readLines(): Promise<FileLines>;
+  readLines(): FileLines;
   appendLine(line: string): Promise<void>;
   appendLines(lines: readonly string[]): Promise<void>;
   /** Appends lines already joined, each ended by "\n", as text or as UTF-8 bytes. */
@@ -49,8 +49,9 @@ export class FsDatabaseStorage implements DatabaseStorage {
     }
   }
 
-  async readLines(): Promise<FileLines> {
-    return new FileLines(await this.fs.readBytes(this.path));
+  /** The file's lines, read and decoded a chunk at a time as they are taken. */
+  readLines(): FileLines {
+    return new FileLines(this.fs.readChunks(this.path, lineChunkBytes));
   }
 
   appendLine(line: string): Promise<void> {

@@ -53,9 +53,13 @@ export class FakeFilesystemPlugin implements FilesystemCalls {
     return Buffer.from(data, "base64");
   }
 
+  /** Honours `offset` and `length` as the native plugins do (a non-positive length reads to the end). */
   async readFile(options: ReadFileOptions): Promise<ReadFileResult> {
     await this.present("readFile", options.path);
-    return { data: (await readFile(this.file(options.path))).toString("base64") };
+    const bytes = await readFile(this.file(options.path));
+    const start = options.offset ?? 0;
+    const end = options.length !== undefined && options.length > 0 ? start + options.length : bytes.length;
+    return { data: bytes.subarray(start, end).toString("base64") };
   }
 
   async writeFile(options: WriteFileOptions): Promise<WriteFileResult> {

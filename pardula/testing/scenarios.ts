@@ -71,6 +71,10 @@ class ReadCountingFileSystem implements FileSystem {
     this.reads++;
     return this.inner.readBytes(path);
   }
+  readChunks(path: string, chunkBytes: number) {
+    this.reads++;
+    return this.inner.readChunks(path, chunkBytes);
+  }
   write(path: string, data: string | Uint8Array) {
     return this.inner.write(path, data);
   }
@@ -568,8 +572,10 @@ const storageScenarios: PardulaScenario[] = [
       await writeFiles(place, { [dbFile]: "a\r\nb\n" });
       const path = `${place.dir}/${dbFile}`;
       const storage = new FsDatabaseStorage(place.fs, path);
-      const file = await storage.readLines();
-      assertEqual([...file.pieces()], [["a", "b"]], "lines");
+      const file = storage.readLines();
+      const pieces: string[][] = [];
+      for await (const piece of file.pieces()) pieces.push(piece);
+      assertEqual(pieces, [["a", "b"]], "lines");
       assertEqual(
         { terminated: file.terminated, malformed: file.malformed },
         { terminated: true, malformed: false },

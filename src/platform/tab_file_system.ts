@@ -68,6 +68,10 @@ export class TabFileSystem implements FileSystem {
     return (await this.target()).readBytes(path);
   }
 
+  async *readChunks(path: string, chunkBytes: number): AsyncGenerator<Uint8Array> {
+    yield* (await this.target()).readChunks(path, chunkBytes);
+  }
+
   async write(path: string, data: string | Uint8Array): Promise<void> {
     return (await this.target()).write(path, data);
   }
