@@ -75,6 +75,7 @@ describe("file format", () => {
     const { fs, db } = setUp({ [path]: `${header}\n{"_id":"x"}\n` });
     fs.faults = { operation: "write", failCall: 1 };
     await expect(db.open()).rejects.toBeInstanceOf(FileSystemError);
+    expect(db.failure).toBeInstanceOf(FileSystemError);
     expect(fs.paths()).toEqual([`${path}.bak`]);
     expect((await reopen(fs)).data).toEqual([{ _id: "x" }]);
   });
@@ -260,6 +261,7 @@ describe("sound behaviour where the log could go wrong", () => {
     await expect(db.remove({})).rejects.toBeInstanceOf(KinvoDBException);
     await expect(db.close()).rejects.toMatchObject({ cause: expect.any(FileSystemError) });
     expect(db.data).toHaveLength(1);
+    expect(db.failure).toBe(refused.cause);
   });
 
   it("honours replace live and in the log, keeping the _id", async () => {
@@ -306,6 +308,7 @@ describe("sound behaviour where the log could go wrong", () => {
       );
     }
     const other = new KinvoDB(relativePath, { fileSystem: fs });
+    expect(db.failure).toBeUndefined();
     await db.close();
     await other.open();
     await expect(db.open()).rejects.toBeInstanceOf(KinvoDBException);

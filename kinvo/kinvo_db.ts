@@ -35,6 +35,7 @@ export class KinvoDB extends CRUDController {
   meta: KinvoMeta;
   private readonly fileSystemOption: FileSystem | undefined;
   private writer: LogWriter | undefined;
+  private openFailure: unknown;
 
   constructor(path: string, options: KinvoDBOptions = {}) {
     super();
@@ -49,6 +50,14 @@ export class KinvoDB extends CRUDController {
     return kinvoJobs().add(() => this._open());
   }
 
+  /**
+   * Why this object cannot write: the error of its failed open, or of an append that failed since; none
+   * while it can. Such an object stays so until it is opened again.
+   */
+  get failure(): unknown {
+    return this.openFailure ?? this.writer?.failure;
+  }
+
   /** Resolves once every line is written; rejects when a write failed. */
   close(): Promise<void> {
     return kinvoJobs().add(() => this._close());
@@ -57,8 +66,9 @@ export class KinvoDB extends CRUDController {
   private async _open(): Promise<KinvoDB> {
     const fs = this.fileSystemOption ?? (await defaultFileSystem());
     const path = absolutePath(this.path);
-    this.claim(fs, path);
+    this.openFailure = undefined;
     try {
+      this.claim(fs, path);
       // Lines of an earlier open may still be on their way; the replay below must see them.
       await this.writer?.close().catch(() => {});
       this.writer = undefined;
@@ -81,6 +91,7 @@ export class KinvoDB extends CRUDController {
       this.writer = new LogWriter(fs, path);
       return this;
     } catch (error) {
+      this.openFailure = error;
       this.release(fs, path);
       throw error;
     }

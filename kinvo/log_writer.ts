@@ -9,17 +9,22 @@ import { KinvoDBException } from "./kinvo_db_exception";
 export class LogWriter {
   private pending: string[] = [];
   private draining: Promise<void> | undefined;
-  private failure: unknown;
+  private failed: unknown;
 
   constructor(
     private readonly fileSystem: FileSystem,
     private readonly path: string,
   ) {}
 
+  /** The error of the append that failed, after which nothing more is appended. */
+  get failure(): unknown {
+    return this.failed;
+  }
+
   /** Throws the recorded failure, so that an operation fails before it changes anything. */
   checkHealthy(): void {
-    if (this.failure !== undefined) {
-      throw new KinvoDBException(`writing "${this.path}" failed earlier`, { cause: this.failure });
+    if (this.failed !== undefined) {
+      throw new KinvoDBException(`writing "${this.path}" failed earlier`, { cause: this.failed });
     }
   }
 
@@ -42,7 +47,7 @@ export class LogWriter {
       try {
         await this.fileSystem.append(this.path, text);
       } catch (error) {
-        this.failure = error;
+        this.failed = error;
         this.pending = [];
         console.log(`Kinvo: appending to ${this.path} failed: ${(error as Error)?.message ?? error}`);
       }

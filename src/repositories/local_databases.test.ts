@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FaultPlan, MemoryFileSystem } from "../../filesystem";
 import { Favorite } from "../models/favorite";
 import { Recipe } from "../models/recipe";
 import {
@@ -10,7 +11,9 @@ import {
   ShoppingListUpdate,
 } from "../models/shopping_list_item";
 import { apfelkuchenDocument, minimalRecipeDocument } from "../models/testing/recipe_documents";
+import { Documents } from "../platform/documents";
 import { captureLog } from "../platform/logger";
+import { LocalCollections } from "./local_databases";
 import { temporaryDocuments } from "./testing/collections_fixture";
 
 let documents: Awaited<ReturnType<typeof temporaryDocuments>>;
@@ -21,6 +24,7 @@ beforeEach(async () => {
   logged = captureLog({ quiet: true });
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   logged.restore();
   await documents.remove();
 });
@@ -58,6 +62,40 @@ describe("the three files", () => {
     expect(logged.lines).toContain(`Recipe DB Path is ${join(documents.directory, "database.db")}`);
     expect(await documents.collections.favorites.fetchFavorites()).toEqual([]);
   });
+});
+
+describe("one file error", () => {
+  const favorite = (contentId: number) =>
+    new Favorite({ contentType: "recipe", contentId, title: `Kuchen ${contentId}` });
+  const storedIds = async (collections: LocalCollections) =>
+    (await collections.favorites.fetchFavorites()).map((stored) => stored.contentId);
+
+  it.each<[string, FaultPlan, number[]]>([
+    ["a failed read at the open", { operation: "readBytes", failCall: 1 }, [1, 2, 3]],
+    ["a failed rewrite at the open", { operation: "write", failCall: 1 }, [1, 2, 3]],
+    // The favourite whose line the failed append carried is gone with it; the later ones are kept.
+    ["a failed append", { operation: "append", failCall: 1 }, [2, 3]],
+  ])(
+    "after %s, the file is opened again at the next use and later writes are kept",
+    async (_, plan, kept) => {
+      const kinvoLines = vi.spyOn(console, "log").mockImplementation(() => {});
+      const fs = new MemoryFileSystem();
+      const run = () => new LocalCollections(new Documents(fs, "/docs"));
+      const collections = run();
+      fs.faults = plan;
+      await collections.favorites.storeFavorite(favorite(1));
+      if (plan.operation === "append") {
+        await vi.waitFor(() => expect(kinvoLines).toHaveBeenCalledWith(expect.stringContaining("failed")));
+      }
+      await collections.favorites.storeFavorite(favorite(2));
+      await collections.favorites.storeFavorite(favorite(3));
+      expect(await storedIds(collections)).toEqual(kept);
+      await collections.close();
+      expect(await storedIds(run())).toEqual(kept);
+      expect(logged.lines.filter((line) => line.includes("favorites.db failed"))).toHaveLength(1);
+      expect(logged.lines.filter((line) => line.includes(" failed"))).toHaveLength(1);
+    },
+  );
 });
 
 describe("favorites.db", () => {

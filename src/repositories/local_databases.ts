@@ -9,12 +9,19 @@ import { unawaited } from "../platform/unawaited";
 import { getSmartCookingMapForRecipeWithId } from "../smart_cooking_recipes";
 
 /**
- * One Kinvo file of the documents directory, opened on first use and kept open for the process. The
- * open is started, not awaited: Kinvo runs every operation of all its files on one queue, so whatever is
- * asked of the store afterwards runs after the open.
+ * One Kinvo file of the documents directory, opened on first use and kept open for the process. A use
+ * waits for the open to have run: Kinvo runs every operation of all its files on one queue, so whatever
+ * is asked of the store afterwards runs after it anyway, and a store whose open or a write since has
+ * failed is seen before it is used. Such a store is closed and the file opened again by a new one, so
+ * that one file error does not cost the writes of the rest of the session.
  */
 abstract class LocalDatabase {
   private store: KinvoDB | null = null;
+  /** Settles once the current store's open has run, whatever its outcome (the store keeps its failure). */
+  private opened: Promise<void> = Promise.resolve();
+  private pathLogged = false;
+  /** A failure was logged and no store has opened since: the same trouble is not logged again. */
+  private failureLogged = false;
 
   constructor(
     private readonly documents: Documents,
@@ -23,18 +30,53 @@ abstract class LocalDatabase {
   ) {}
 
   get database(): Promise<KinvoDB> {
-    return Promise.resolve(this.openStore());
+    return this.usableStore();
+  }
+
+  /** The store once its open has run; a failed one is replaced once per use, a new failure waits for the next. */
+  private async usableStore(): Promise<KinvoDB> {
+    const store = this.openStore();
+    await this.opened;
+    if (store.failure === undefined) return store;
+    if (this.store === store) this.replace(store);
+    const next = this.openStore();
+    await this.opened;
+    return next;
   }
 
   /** Made synchronously, so requests that arrive together share the one store of the file. */
   private openStore(): KinvoDB {
     if (this.store) return this.store;
     const path = this.documents.path(this.fileName);
-    log(`${this.pathLine} ${path}`);
+    if (!this.pathLogged) log(`${this.pathLine} ${path}`);
+    this.pathLogged = true;
     const store = new KinvoDB(path, { fileSystem: this.documents.fileSystem });
     this.store = store;
-    unawaited(store.open(), `opening ${path}`);
+    this.opened = store.open().then(
+      () => {
+        this.failureLogged = false;
+      },
+      () => {},
+    );
     return store;
+  }
+
+  /**
+   * Drops a store that failed. Its close is queued before the new store's open, so the file is free
+   * again (and everything the failed store could still write is written) when the new one reads it.
+   */
+  private replace(failed: KinvoDB): void {
+    if (!this.failureLogged) {
+      const reason = failed.failure instanceof Error ? failed.failure.message : String(failed.failure);
+      log(`${this.fileName} failed (${reason}); opening it again`);
+      this.failureLogged = true;
+    }
+    this.store = null;
+    // The close reports the failure again, which is known and logged.
+    unawaited(
+      failed.close().catch(() => {}),
+      `closing the failed ${this.fileName}`,
+    );
   }
 
   /** Closes the store once its queued work is done; the next use opens the file again. */
