@@ -13,6 +13,7 @@ import {
   tooDeepReason,
   withoutByteOrderMark,
 } from "./index";
+import { nestedValue as nested } from "./testing/json_values";
 import { nodePlaces } from "./testing/node_places";
 
 describe.each(nodePlaces)("file-system port: %s", (_, make) => {
@@ -147,11 +148,6 @@ describe("helpers", () => {
   });
 
   it("encodes maps and lists nested up to the limit and tells a deeper value from a cyclic one", () => {
-    const nested = (levels: number) => {
-      let value: unknown = 1;
-      for (let i = 0; i < levels; i++) value = i % 2 ? { a: value } : [value];
-      return value;
-    };
     expect(JSON.parse(encodeJson(nested(maxLineDepth)))).toEqual(nested(maxLineDepth));
     expect(() => encodeJson(nested(maxLineDepth + 1))).toThrow(`nested deeper than ${maxLineDepth} levels`);
     expect(() => encodeJson(nested(5000))).toThrow(JsonEncodeError);

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FileSystemError, MemoryFileSystem, maxJsonDepth } from "../filesystem";
+import { cyclicValue as cyclic, nestedValue as nested } from "../filesystem/testing/json_values";
 import { nodePlaces } from "../filesystem/testing/node_places";
 import { type Document, KinvoDB, KinvoDBException, ObjectId, Op } from "./index";
 import { kinvoScenarios } from "./testing/scenarios";
@@ -27,19 +28,6 @@ async function reopen(fs: MemoryFileSystem): Promise<KinvoDB> {
 }
 
 const idOf = (document: Document) => document._id as string;
-
-/** Maps and lists nested `levels` deep around a number. */
-function nested(levels: number): unknown {
-  let value: unknown = 1;
-  for (let i = 0; i < levels; i++) value = i % 2 ? { a: value } : [value];
-  return value;
-}
-
-function cyclic(): unknown {
-  const inner: Record<string, unknown> = { n: 1 };
-  inner.self = [inner];
-  return inner;
-}
 
 /** A caller's object that supplies its own JSON form, as the app's list models do. */
 class Ingredient {
@@ -259,9 +247,9 @@ describe("sound behaviour where the log could go wrong", () => {
     expect(refused).toBeInstanceOf(KinvoDBException);
     expect(refused.cause).toBeInstanceOf(FileSystemError);
     await expect(db.remove({})).rejects.toBeInstanceOf(KinvoDBException);
+    expect(db.failure).toBe(refused.cause);
     await expect(db.close()).rejects.toMatchObject({ cause: expect.any(FileSystemError) });
     expect(db.data).toHaveLength(1);
-    expect(db.failure).toBe(refused.cause);
   });
 
   it("honours replace live and in the log, keeping the _id", async () => {

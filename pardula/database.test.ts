@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FileSystemError, MemoryFileSystem, maxJsonDepth } from "../filesystem";
+import { cyclicValue as cyclic, nestedValue as nested } from "../filesystem/testing/json_values";
 import { closedDatabaseMessage, staleTransactionMessage } from "./database";
 import { ArgumentError, StateError } from "./errors";
 import { getLogger, type LogRecord } from "./logger";
@@ -297,20 +298,6 @@ describe("faults the store guards against", () => {
     expect(rejections).toEqual([]);
   });
 });
-
-/** Maps and lists nested `levels` deep around a number. */
-function nested(levels: number): unknown {
-  let value: unknown = 1;
-  for (let i = 0; i < levels; i++) value = i % 2 ? { a: value } : [value];
-  return value;
-}
-
-function cyclic(): unknown {
-  const inner: Record<string, unknown> = { n: 1 };
-  const value = { list: [inner] };
-  inner.back = value;
-  return value;
-}
 
 /** Writes only part of the n-th append, then fails it; later calls work, as after a full disk that recovered. */
 class TearingFileSystem extends MemoryFileSystem {
