@@ -28,6 +28,12 @@ class OriginLocks {
 const asLocks = (locks: unknown) => locks as LockManager;
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
+async function chunksOf(fs: FileSystem, path: string): Promise<string[]> {
+  const chunks: string[] = [];
+  for await (const chunk of fs.readChunks(path, 3)) chunks.push(text(chunk));
+  return chunks;
+}
+
 function tab(disk: FileSystem, locks: unknown): { fs: TabFileSystem; diskOpened: () => number } {
   let opened = 0;
   const fs = new TabFileSystem(() => {
@@ -58,6 +64,7 @@ describe("stores of a browser tab", () => {
       await second.fs.sync("/list.db");
       expect(text(await second.fs.readBytes("/favorites.db"))).toBe("second\n");
       expect(text(await second.fs.readBytes("/list.db"))).toBe("eggs\n");
+      expect(await chunksOf(second.fs, "/list.db")).toEqual(["egg", "s\n"]);
       await second.fs.delete("/favorites.db");
       expect(await second.fs.exists("/favorites.db")).toBe(false);
 
@@ -65,6 +72,7 @@ describe("stores of a browser tab", () => {
       expect(first.diskOpened()).toBe(1);
       expect(disk.paths()).toEqual(["/favorites.db"]);
       expect(disk.text("/favorites.db")).toBe("first\nmore\n");
+      expect(await chunksOf(first.fs, "/favorites.db")).toEqual(["fir", "st\n", "mor", "e\n"]);
       expect(capture.lines).toEqual([
         "The stores are open in another tab: this tab keeps its data in memory and loses it when it closes",
       ]);

@@ -4,7 +4,7 @@ import { asMap } from "../models/json_reader";
 import { Recipe } from "../models/recipe";
 import { ShoppingListItem, type ShoppingListUpdate } from "../models/shopping_list_item";
 import type { Documents } from "../platform/documents";
-import { log } from "../platform/logger";
+import { errorText, log } from "../platform/logger";
 import { unawaited } from "../platform/unawaited";
 import { getSmartCookingMapForRecipeWithId } from "../smart_cooking_recipes";
 
@@ -67,8 +67,7 @@ abstract class LocalDatabase {
    */
   private replace(failed: KinvoDB): void {
     if (!this.failureLogged) {
-      const reason = failed.failure instanceof Error ? failed.failure.message : String(failed.failure);
-      log(`${this.fileName} failed (${reason}); opening it again`);
+      log(`${this.fileName} failed (${errorText(failed.failure)}); opening it again`);
       this.failureLogged = true;
     }
     this.store = null;
