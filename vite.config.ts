@@ -1,12 +1,57 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 // The browser tests' build adds their test pages (e2e/pages/); releases ship the app alone. It goes to a
 // folder of its own, so a test run never replaces a release build in dist/.
 const testPages = process.env.BRENVIK_TEST_PAGES !== undefined;
 
-export default defineConfig({
-  plugins: [react()],
+/**
+ * Which requests the service worker keeps on disk, cache-first: pictures from the backend's image host
+ * (the host of VITE_BACKEND_BASE_URL, or the app's own origin, where the development backend answers).
+ * The rule runs inside the service worker, so the host is written into its source.
+ */
+function backendPictures(
+  backendBaseUrl: string | undefined,
+): (context: { url: URL; request: Request }) => boolean {
+  const host = backendBaseUrl ? JSON.stringify(new URL(backendBaseUrl).origin) : "self.location.origin";
+  return new Function(
+    "context",
+    `return context.request.destination === "image" && context.url.origin === ${host};`,
+  ) as (context: { url: URL; request: Request }) => boolean;
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    VitePWA({
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        // The app shell: the pages, their code, styles, fonts and the app's own pictures.
+        globPatterns: ["**/*.{html,js,css,woff2,png,svg}"],
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        // Only the built chunks carry a content hash; the pictures and pages under public/ are checked by revision.
+        dontCacheBustURLsMatching: /^assets\/(?!img\/|html\/)/,
+        // The app has no addresses of its own: "/" with any query (a deep link) is the app.
+        navigateFallback: "index.html",
+        navigateFallbackAllowlist: [/^\/(\?.*)?$/],
+        clientsClaim: true,
+        skipWaiting: true,
+        runtimeCaching: [
+          {
+            urlPattern: backendPictures(loadEnv(mode, process.cwd(), "VITE_").VITE_BACKEND_BASE_URL),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "backend-pictures",
+              expiration: { maxEntries: 400, maxAgeSeconds: 60 * 60 * 24 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   build: {
     outDir: testPages ? "dist-test" : "dist",
     sourcemap: false,
@@ -28,4 +73,4 @@ export default defineConfig({
     },
   },
   server: { host: "127.0.0.1" },
-});
+}));

@@ -4,13 +4,27 @@ import { type DeviceOrientation, lockOrientation, setAllowedOrientations } from 
 import { buildLongLink } from "./platform/short_links";
 import { type UrlLauncher, urlLauncher } from "./platform/url_launcher";
 
-/** The id of the recipe whose page is open; the recipe page sets and clears it. */
-let visibleRecipeId: number | null = null;
+/**
+ * The ids of the recipe pages that are open, in the order they opened. A recipe page can open above
+ * another one (a link opened on top of a tab's recipe), so closing the upper page must hand the place back
+ * to the lower one rather than leave no recipe visible.
+ */
+const openRecipeIds: number[] = [];
 
 export const currentVisibleAppID = {
-  get: (): number | null => visibleRecipeId,
-  set: (id: number | null): void => {
-    visibleRecipeId = id;
+  /** The id of the recipe whose page opened last and is still open, or null. */
+  get: (): number | null => openRecipeIds.at(-1) ?? null,
+  /** A recipe page has opened; the returned function tells that it has closed (once). */
+  open: (id: number): (() => void) => {
+    openRecipeIds.push(id);
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      // Entries of the same id stand for the same recipe, so which of them goes makes no difference.
+      const index = openRecipeIds.lastIndexOf(id);
+      if (index >= 0) openRecipeIds.splice(index, 1);
+    };
   },
 };
 

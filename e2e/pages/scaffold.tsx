@@ -1,6 +1,6 @@
-// The real root stack and scaffold with tab roots that open the recipe page on their own tab's stack or on
-// the root stack, and a machine-driven switch to the search tab on window, so browser tests can drive the
-// stacks and switches that do not come from a tap.
+// The real app state, root stack and scaffold with tab roots that open the recipe page on their own tab's
+// stack or on the root stack, and on window a machine-driven switch to the search tab and a way to open any
+// page on a tab's or the root stack, so browser tests can drive what does not come from a tap.
 import {
   IonApp,
   IonButton,
@@ -10,29 +10,34 @@ import {
   IonToolbar,
   setupIonicReact,
 } from "@ionic/react";
+import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { NavigationBloc } from "../../src/blocs/navigation/main_navigation_bloc";
+import { startApp } from "../../src/app/app_state";
 import { ShowSearchPage } from "../../src/blocs/navigation/main_navigation_events";
-import { HomeConnectBloc } from "../../src/homeconnect/blocs/home_connect_bloc";
-import { HomeConnectClient } from "../../src/homeconnect/home_connect_client";
-import { HomeConnectRepository } from "../../src/homeconnect/home_connect_repository";
 import { MainAppScaffold, type TabRoots } from "../../src/main_scaffold/main_app_scaffold";
 import { tabs } from "../../src/main_scaffold/tabs";
-import { analytics } from "../../src/platform/analytics";
-import { createSecureStorage } from "../../src/platform/secure_storage";
+import { registerPictureCache } from "../../src/platform/picture_cache";
 import { BlocProvider } from "../../src/ui/bloc_provider";
 import {
   RootNavigatorProvider,
   usePageNavigator,
   useRootNavigator,
 } from "../../src/ui/navigation/navigator_context";
+import type { PageNavigator } from "../../src/ui/navigation/page_navigator";
 import { PageStack } from "../../src/ui/navigation/page_stack";
-import { createStackNavigator } from "../../src/ui/navigation/stack_navigator";
+import type { PageArgs, PageName } from "../../src/ui/pages/page_registry";
+import { RepositoriesProvider } from "../../src/ui/repositories_provider";
 import "../../src/app/theme.css";
+
+/** Each tab's stack by its label, once the tab is built. */
+const stacks = new Map<string, PageNavigator>();
 
 function TabRoot({ title }: { title: string }) {
   const tab = usePageNavigator();
   const root = useRootNavigator();
+  useEffect(() => {
+    stacks.set(title, tab);
+  }, [title, tab]);
   return (
     <>
       <IonHeader>
@@ -54,21 +59,24 @@ const tabRoots = Object.fromEntries(
 const home = () => <MainAppScaffold tabRoots={tabRoots} />;
 
 setupIonicReact({ mode: "md" });
-void analytics.setAnalyticsCollectionEnabled(true);
-const navigationBloc = new NavigationBloc();
-// The scaffold shows the oven's messages; this page never signs in, so the machine stays quiet.
-const homeConnectBloc = new HomeConnectBloc(
-  new HomeConnectRepository(new HomeConnectClient(), createSecureStorage()),
-);
-const rootNavigator = createStackNavigator({ onScreen: (name) => void analytics.setCurrentScreen(name) });
-(window as unknown as { showSearch(): void }).showSearch = () => navigationBloc.add(new ShowSearchPage());
+registerPictureCache();
+const state = startApp();
+const stack = (name: string) => (name === "root" ? state.rootNavigator : stacks.get(name));
+Object.assign(window, {
+  showSearch: () => state.navigationBloc.add(new ShowSearchPage()),
+  /** Opens a page on a tab's stack (by the tab's label) or on the "root" stack. */
+  openPage: <N extends PageName>(on: string, name: N, args: PageArgs[N]) => stack(on)?.open(name, args),
+  popPage: (on: string) => stack(on)?.pop(),
+});
 
 createRoot(document.getElementById("root") as HTMLElement).render(
-  <BlocProvider blocs={[navigationBloc, homeConnectBloc]}>
-    <IonApp>
-      <RootNavigatorProvider value={rootNavigator}>
-        <PageStack navigator={rootNavigator} root={home} />
-      </RootNavigatorProvider>
-    </IonApp>
-  </BlocProvider>,
+  <RepositoriesProvider value={state}>
+    <BlocProvider blocs={state.blocs}>
+      <IonApp>
+        <RootNavigatorProvider value={state.rootNavigator}>
+          <PageStack navigator={state.rootNavigator} root={home} />
+        </RootNavigatorProvider>
+      </IonApp>
+    </BlocProvider>
+  </RepositoriesProvider>,
 );

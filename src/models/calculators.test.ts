@@ -64,8 +64,10 @@ describe("SimpleCalculator", () => {
   it.each([
     [0, 4],
     [0, 0],
+    [-2, 4],
+    [-2, 1],
   ])(
-    "counts a non-finite factor as 1 (base %d, current %d), so amounts stay readable and storable",
+    "has the factor 1 for a base of 0 or below (base %d, current %d), so amounts stay readable and storable",
     (base, current) => {
       const calculator = countCalculator(base, current);
       expect(calculator.multiplicationFactor()).toBe(1);

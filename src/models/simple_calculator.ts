@@ -45,10 +45,13 @@ export class SimpleCalculator extends Calculator {
     if (this.currentAmount < 1) this.currentAmount = 1;
   }
 
-  /** Current count over base count; a base count of 0 (bad data) gives no finite factor, which counts as 1. */
+  /**
+   * Current count over base count. A base count of 0 or below is bad data that no count can be scaled
+   * from, so the amounts stay as the recipe states them (factor 1) rather than turning infinite or negative.
+   */
   override multiplicationFactor(): number {
-    const factor = this.currentAmount / this.baseAmount;
-    return Number.isFinite(factor) ? factor : 1;
+    if (this.baseAmount <= 0) return 1;
+    return this.currentAmount / this.baseAmount;
   }
 
   override valuesHaveChanged(): boolean {

@@ -9,6 +9,7 @@ export interface PageArgs {
   FavoritesPage: Record<string, never>;
   ShoppingListPage: Record<string, never>;
   RecipeDetail: { id: number };
+  YouTubeVideoDetail: { id: number };
   CookingMode: CookingModePageProps;
 }
 
@@ -40,7 +41,11 @@ const pages: { [N in PageName]: PageEntry<PageArgs[N]> } = {
   },
   RecipeDetail: {
     screenName: "RecipeDetail",
-    load: emptyPage((args: { id: number }) => `Rezept ${args.id}`),
+    load: () => import("./recipe/recipe_detail_page").then((m) => m.RecipeDetailPage),
+  },
+  YouTubeVideoDetail: {
+    screenName: "YouTubeVideoDetail",
+    load: () => import("./recipe/youtube_video_detail_page").then((m) => m.YouTubeVideoDetailPage),
   },
   CookingMode: {
     fullScreen: true,

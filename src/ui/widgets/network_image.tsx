@@ -14,6 +14,8 @@ export interface NetworkImageProps {
   error?: ReactNode;
   /** Pictures below the fold wait until they are near the screen. */
   eager?: boolean;
+  /** How long the loaded picture takes to fade in; 0 shows it at once. */
+  fadeInMs?: number;
 }
 
 /** A picture from the network with a placeholder while it loads and an error view when it fails. */
@@ -26,6 +28,7 @@ export function NetworkImage({
   placeholder,
   error,
   eager = false,
+  fadeInMs = 200,
 }: NetworkImageProps) {
   const [shown, setShown] = useState<{ src: string; state: "loaded" | "failed" } | null>(null);
   const state = shown && shown.src === src ? shown.state : src ? "loading" : "failed";
@@ -41,7 +44,11 @@ export function NetworkImage({
           alt={alt}
           loading={eager ? "eager" : "lazy"}
           decoding="async"
-          style={{ objectFit: fit, opacity: state === "loaded" ? 1 : 0 }}
+          style={{
+            objectFit: fit,
+            opacity: state === "loaded" ? 1 : 0,
+            transition: fadeInMs > 0 ? `opacity ${fadeInMs}ms ease-in` : "none",
+          }}
           onLoad={() => setShown({ src, state: "loaded" })}
           onError={() => setShown({ src, state: "failed" })}
         />
