@@ -1,9 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { config } from "./config";
-import { generateShareLinkForRecipeWithId, isTabletSize, launchUrl } from "./globals";
+import { currentVisibleAppID, generateShareLinkForRecipeWithId, isTabletSize, launchUrl } from "./globals";
 import { isLaunchableUrl, type UrlLauncher } from "./platform/url_launcher";
 
 describe("global helpers", () => {
+  it("keeps the lower recipe visible when the recipe page above it closes, and is empty once all are closed", () => {
+    expect(currentVisibleAppID.get()).toBeNull();
+    const closeTabRecipe = currentVisibleAppID.open(2101);
+    const closeLinkRecipe = currentVisibleAppID.open(1377);
+    expect(currentVisibleAppID.get()).toBe(1377);
+    closeLinkRecipe();
+    closeLinkRecipe();
+    expect(currentVisibleAppID.get()).toBe(2101);
+    const closeSameAgain = currentVisibleAppID.open(2101);
+    closeTabRecipe();
+    expect(currentVisibleAppID.get()).toBe(2101);
+    closeSameAgain();
+    expect(currentVisibleAppID.get()).toBeNull();
+  });
+
   it.each([
     [599, 1000, false],
     [600, 1000, true],
