@@ -10,7 +10,7 @@ import {
   tabSection,
 } from "./harness";
 
-/** The real root stack and scaffold on a test page whose tab roots open the recipe page. */
+/** The real app state, root stack and scaffold on a test page whose tab roots open the recipe page. */
 describe("page stacks in chromium", () => {
   let browser: Browser;
   let app: AppSession;
@@ -43,7 +43,8 @@ describe("page stacks in chromium", () => {
     await expect.poll(() => stackDepth(tabSection(app.page, "Startseite"))).toBe(2);
     await app.page.goBack();
     await expect.poll(() => stackDepth(tabSection(app.page, "Startseite"))).toBe(1);
-    expect(screensReported(app)).toEqual([]);
+    // Only the start reports a screen: pages inside a tab are not reported.
+    expect(screensReported(app)).toEqual(["StartPage"]);
   });
 
   it("keeps a tab's pages when another tab is tapped, and returns to its root on a tap", async () => {
@@ -69,7 +70,7 @@ describe("page stacks in chromium", () => {
     await app.page.getByRole("tab", { name: "Favoriten" }).click();
     await tabSection(app.page, "Favoriten").getByRole("button", { name: "Oben öffnen" }).click();
     await expect.poll(() => app.page.getByRole("tablist").isVisible()).toBe(false);
-    await expect.poll(() => screensReported(app)).toEqual(["RecipeDetail"]);
+    await expect.poll(() => screensReported(app)).toEqual(["StartPage", "RecipeDetail"]);
     await app.page.goBack();
     await expect.poll(() => app.page.getByRole("tablist").isVisible()).toBe(true);
     expect(await stackDepth(tabSection(app.page, "Favoriten"))).toBe(1);
