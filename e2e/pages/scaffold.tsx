@@ -1,32 +1,18 @@
 // The real app state, root stack and scaffold with tab roots that open the recipe page on their own tab's
 // stack or on the root stack, and on window a machine-driven switch to the search tab and a way to open any
 // page on a tab's or the root stack, so browser tests can drive what does not come from a tap.
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  setupIonicReact,
-} from "@ionic/react";
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from "@ionic/react";
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
+import { App } from "../../src/app/app";
 import { startApp } from "../../src/app/app_state";
 import { ShowSearchPage } from "../../src/blocs/navigation/main_navigation_events";
-import { MainAppScaffold, type TabRoots } from "../../src/main_scaffold/main_app_scaffold";
+import type { TabRoots } from "../../src/main_scaffold/main_app_scaffold";
 import { tabs } from "../../src/main_scaffold/tabs";
 import { registerPictureCache } from "../../src/platform/picture_cache";
-import { BlocProvider } from "../../src/ui/bloc_provider";
-import {
-  RootNavigatorProvider,
-  usePageNavigator,
-  useRootNavigator,
-} from "../../src/ui/navigation/navigator_context";
+import { usePageNavigator, useRootNavigator } from "../../src/ui/navigation/navigator_context";
 import type { PageNavigator } from "../../src/ui/navigation/page_navigator";
-import { PageStack } from "../../src/ui/navigation/page_stack";
 import type { PageArgs, PageName } from "../../src/ui/pages/page_registry";
-import { RepositoriesProvider } from "../../src/ui/repositories_provider";
 import "../../src/app/theme.css";
 
 /** Each tab's stack by its label, once the tab is built. */
@@ -56,7 +42,6 @@ function TabRoot({ title }: { title: string }) {
 const tabRoots = Object.fromEntries(
   tabs.map((tab) => [tab.navigation, () => <TabRoot title={tab.label} />]),
 ) as TabRoots;
-const home = () => <MainAppScaffold tabRoots={tabRoots} />;
 
 setupIonicReact({ mode: "md" });
 registerPictureCache();
@@ -66,17 +51,6 @@ Object.assign(window, {
   showSearch: () => state.navigationBloc.add(new ShowSearchPage()),
   /** Opens a page on a tab's stack (by the tab's label) or on the "root" stack. */
   openPage: <N extends PageName>(on: string, name: N, args: PageArgs[N]) => stack(on)?.open(name, args),
-  popPage: (on: string) => stack(on)?.pop(),
 });
 
-createRoot(document.getElementById("root") as HTMLElement).render(
-  <RepositoriesProvider value={state}>
-    <BlocProvider blocs={state.blocs}>
-      <IonApp>
-        <RootNavigatorProvider value={state.rootNavigator}>
-          <PageStack navigator={state.rootNavigator} root={home} />
-        </RootNavigatorProvider>
-      </IonApp>
-    </BlocProvider>
-  </RepositoriesProvider>,
-);
+createRoot(document.getElementById("root") as HTMLElement).render(<App state={state} tabRoots={tabRoots} />);

@@ -100,6 +100,13 @@ function IngredientLine({
   );
 }
 
+type Step = "decreased" | "increased";
+
+const stepButtons: Record<Step, { label: string; icon: string }> = {
+  decreased: { label: "Weniger", icon: "assets/img/icons/ingredients_minus_button.png" },
+  increased: { label: "Mehr", icon: "assets/img/icons/ingredients_plus_button.png" },
+};
+
 /** Minus, "Für <count> <what>", plus; each tap rescales every line and is reported. */
 function AdjustableAmountRow({
   calculator,
@@ -109,35 +116,31 @@ function AdjustableAmountRow({
   onChange: () => void;
 }) {
   const { analytics } = useRepositories();
-  const step = (change: "decreased" | "increased") => {
+  const step = (change: Step) => {
     if (change === "decreased") calculator.decrease();
     else calculator.increase();
     onChange();
     const name = `recipe_calculator_amount_${change}`;
     unawaited(analytics.logEvent(name), `analytics event ${name}`);
   };
+  const button = (change: Step) => (
+    <button
+      type="button"
+      className="servings-stepper-button"
+      aria-label={stepButtons[change].label}
+      onClick={() => step(change)}
+    >
+      <AssetImage path={stepButtons[change].icon} height={28} />
+    </button>
+  );
   return (
     <div className="servings-stepper">
-      <button
-        type="button"
-        className="servings-stepper-button"
-        aria-label="Weniger"
-        onClick={() => step("decreased")}
-      >
-        <AssetImage path="assets/img/icons/ingredients_minus_button.png" height={28} />
-      </button>
+      {button("decreased")}
       <p className="servings-stepper-text" aria-live="polite">
         Für <span className="servings-stepper-amount">{calculator.currentAmount}</span>{" "}
         {calculator.description}
       </p>
-      <button
-        type="button"
-        className="servings-stepper-button"
-        aria-label="Mehr"
-        onClick={() => step("increased")}
-      >
-        <AssetImage path="assets/img/icons/ingredients_plus_button.png" height={28} />
-      </button>
+      {button("increased")}
     </div>
   );
 }
