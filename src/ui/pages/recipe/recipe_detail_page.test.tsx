@@ -9,8 +9,8 @@ import { currentVisibleAppID } from "../../../globals";
 import type { JsonMap } from "../../../models/json_reader";
 import { Recipe } from "../../../models/recipe";
 import { apfelkuchenDocument } from "../../../models/testing/recipe_documents";
-import type { Analytics } from "../../../platform/analytics";
 import { captureLog } from "../../../platform/logger";
+import { RecordingAnalytics } from "../../../platform/testing/recording_analytics";
 import { screenWakeLock } from "../../../platform/wake_lock";
 import type { FavoritesRepository } from "../../../repositories/favorites_repository";
 import type { RecipesRepository } from "../../../repositories/recipes_repository";
@@ -92,7 +92,7 @@ const defaultGroups: JsonMap[] = [
 
 interface Setup {
   documents: Map<number, JsonMap>;
-  analytics: { name: string; parameters?: unknown }[];
+  analytics: RecordingAnalytics;
   favoritesBloc: FavoritesBloc;
   shoppingListBloc: ShoppingListBloc;
   tab: RecordingNavigator;
@@ -101,14 +101,7 @@ interface Setup {
 
 function setup(documents: [number, JsonMap][]): Setup {
   const known = new Map(documents);
-  const analyticsEvents: Setup["analytics"] = [];
-  const analytics: Analytics = {
-    logEvent: async (name, parameters) => {
-      analyticsEvents.push({ name, parameters });
-    },
-    setCurrentScreen: async () => {},
-    setAnalyticsCollectionEnabled: async () => {},
-  };
+  const analytics = new RecordingAnalytics();
   const recipesRepository = {
     cachedRecipeWithId: async () => null,
     loadRecipeWithId: async (id: number) => {
@@ -131,7 +124,7 @@ function setup(documents: [number, JsonMap][]): Setup {
   } as unknown as ShoppingListRepository);
   return {
     documents: known,
-    analytics: analyticsEvents,
+    analytics,
     favoritesBloc,
     shoppingListBloc,
     tab: recordingNavigator(),
@@ -236,7 +229,7 @@ describe("recipe page", () => {
     for (let i = 0; i < 6; i++) fireEvent.click(minus);
     expect(stepperText()).toBe("Für 1 Portionen");
     expect(amounts()).toEqual(["62,5 g", "0,3-0,5 EL", "0,8 ", "50 g", ""]);
-    expect(s.analytics.map((event) => event.name)).toEqual([
+    expect(s.analytics.events.map(([name]) => name)).toEqual([
       "recipe_calculator_amount_increased",
       "recipe_calculator_amount_increased",
       ...Array(6).fill("recipe_calculator_amount_decreased"),
@@ -328,6 +321,6 @@ describe("recipe page", () => {
     fireEvent.click(screen.getByRole("button", { name: "Favorit", pressed: false }));
     fireEvent.click(await screen.findByRole("button", { name: "Favorit", pressed: true }));
     await screen.findByRole("button", { name: "Favorit", pressed: false });
-    expect(s.analytics.map((event) => event.name)).toEqual(["favorite", "unfavorite"]);
+    expect(s.analytics.events.map(([name]) => name)).toEqual(["favorite", "unfavorite"]);
   });
 });

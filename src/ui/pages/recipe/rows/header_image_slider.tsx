@@ -1,10 +1,10 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { memo, useCallback, useEffect, useState } from "react";
-import { assetUrl } from "../../../widgets/asset_image";
+import { assetUrl } from "../../../asset_names";
 import { NetworkImage } from "../../../widgets/network_image";
 
 const placeholder = (
-  <img className="header-slide-placeholder" src={assetUrl("assets/img/placeholder_image.png")} alt="" />
+  <img className="header-slide-placeholder" src={assetUrl("placeholder_image.png")} alt="" />
 );
 
 /**

@@ -17,7 +17,7 @@ export function PdfShareRow({ recipe }: { recipe: Recipe }) {
     <div className="pdf-share-row">
       <button type="button" className="pdf-share-button" onClick={open}>
         <span>Rezept drucken</span>
-        <AssetImage path="assets/img/icons/pdf_icon.png" height={36} />
+        <AssetImage path="icons/pdf_icon.png" height={36} />
       </button>
     </div>
   );

@@ -103,8 +103,8 @@ function IngredientLine({
 type Step = "decreased" | "increased";
 
 const stepButtons: Record<Step, { label: string; icon: string }> = {
-  decreased: { label: "Weniger", icon: "assets/img/icons/ingredients_minus_button.png" },
-  increased: { label: "Mehr", icon: "assets/img/icons/ingredients_plus_button.png" },
+  decreased: { label: "Weniger", icon: "icons/ingredients_minus_button.png" },
+  increased: { label: "Mehr", icon: "icons/ingredients_plus_button.png" },
 };
 
 /** Minus, "Für <count> <what>", plus; each tap rescales every line and is reported. */

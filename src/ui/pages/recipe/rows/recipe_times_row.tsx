@@ -21,12 +21,12 @@ export function RecipeTimesRow({ times }: { times: Times }) {
   return (
     <div className="recipe-times-row">
       <TimeItem
-        icon="assets/img/icons/preparation_time-icon.png"
+        icon="icons/preparation_time-icon.png"
         label="Zubereitungszeit"
         text={times.preparationTime}
       />
-      <TimeItem icon="assets/img/icons/baking_time-icon.png" label="Backzeit" text={times.bakingTime} />
-      <TimeItem icon="assets/img/icons/cooling_time-icon.png" label="Kühlzeit" text={times.coolingTime} />
+      <TimeItem icon="icons/baking_time-icon.png" label="Backzeit" text={times.bakingTime} />
+      <TimeItem icon="icons/cooling_time-icon.png" label="Kühlzeit" text={times.coolingTime} />
     </div>
   );
 }

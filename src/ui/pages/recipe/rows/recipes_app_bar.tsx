@@ -60,7 +60,7 @@ export function RecipesAppBar({
             aria-label="Teilen"
             onClick={() => shareButton.current && onShare?.(shareButton.current)}
           >
-            <AssetImage path="assets/img/icons/Share-Icon.png" height={29} />
+            <AssetImage path="icons/Share-Icon.png" height={29} />
           </button>
         </div>
       </div>
@@ -87,10 +87,7 @@ export function FavoriteNavigationButton({
       aria-pressed={isFavorited}
       onClick={() => onChange?.(!isFavorited)}
     >
-      <AssetImage
-        path={isFavorited ? "assets/img/icons/Like-Icon-Selected.png" : "assets/img/icons/Like-Icon.png"}
-        height={28}
-      />
+      <AssetImage path={isFavorited ? "icons/Like-Icon-Selected.png" : "icons/Like-Icon.png"} height={28} />
     </button>
   );
 }

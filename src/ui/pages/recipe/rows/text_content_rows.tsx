@@ -27,7 +27,7 @@ export function TipContentRow({ content }: { content: TipContent }) {
   return (
     <ContentRow>
       <div className="tip-content-row">
-        <AssetImage path="assets/img/icons/tip-icon.png" height={30} alt="Tipp" />
+        <AssetImage path="icons/tip-icon.png" height={30} alt="Tipp" />
         <p className="tip-content-text">{content.text}</p>
       </div>
     </ContentRow>

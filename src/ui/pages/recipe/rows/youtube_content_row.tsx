@@ -2,8 +2,7 @@ import { useEffect, useRef } from "react";
 import type { YouTubeVideoContent } from "../../../../models/recipe_content";
 import { currentOperatingSystem } from "../../../../platform/device";
 import { log } from "../../../../platform/logger";
-import { assetUrl } from "../../../widgets/asset_image";
-import { isPlayerReady, playerPagePath, startPlayerMessage, youTubeEmbedUrl } from "./youtube_player";
+import { isPlayerReady, playerPageUrl, startPlayerMessage, youTubeEmbedUrl } from "./youtube_player";
 
 /**
  * A video in a white 16:9 frame across the width. On iOS it plays in our own bundled player page, which
@@ -48,7 +47,7 @@ export function YouTubeWebViewPlayer({ videoId }: { videoId: string }) {
       ref={frame}
       className="youtube-frame"
       title="YouTube-Video"
-      src={assetUrl(playerPagePath)}
+      src={playerPageUrl()}
       allow="encrypted-media; picture-in-picture; fullscreen"
       allowFullScreen
     />

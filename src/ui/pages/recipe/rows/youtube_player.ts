@@ -31,7 +31,9 @@ export function youTubeEmbedUrl(videoId: string): string {
 export const playerReadyMessage = "player ready";
 
 /** The bundled player page; it loads the iframe player API and plays what `startPlayer` is given. */
-export const playerPagePath = "assets/html/youtube_player.html";
+export function playerPageUrl(): string {
+  return `${import.meta.env.BASE_URL}assets/html/youtube_player.html`;
+}
 
 /**
  * Whether a message is the player page's "player ready": only from that frame, only from our own
