@@ -9,8 +9,8 @@ import { log } from "./logger";
  */
 export function registerPictureCache(): void {
   if (!("serviceWorker" in navigator)) return;
+  // Registered once the page has loaded, so fetching the app shell never slows the first paint.
   registerSW({
-    immediate: true,
     onRegisterError: (error: unknown) =>
       log(`picture cache failed: ${error instanceof Error ? error.message : String(error)}`),
   });
