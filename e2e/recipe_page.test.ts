@@ -7,11 +7,11 @@ import {
   PHONE,
   screensReported,
   stackDepth,
+  TABLET,
   tabSection,
   visiblePage,
 } from "./harness";
 
-const TABLET = { width: 1024, height: 1366 };
 const screens = "test-results/screens";
 
 /** Bauernbrot has every kind of row; Mohnschnecken a count of 12 with a range; Flammkuchen 4 portions. */
