@@ -1,8 +1,9 @@
-import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildLongLink } from "../src/platform/short_links";
 import {
   type AppSession,
+  launchChromium,
   openApp,
   PHONE,
   screensReported,
@@ -36,9 +37,12 @@ async function openPage(page: Page, on: string, name: string, id: number): Promi
   );
 }
 
-/** Records the share sheet's content and the addresses opened outside the app, instead of leaving the page. */
-async function recordOutgoing(page: Page): Promise<void> {
-  await page.evaluate(() => {
+/**
+ * Before the page loads: the share sheet's content and the addresses opened outside the app are recorded
+ * instead of leaving the page, and the video service's player answers from here, so no test talks to it.
+ */
+async function prepareBrowser(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
     const test = window as unknown as TestWindow;
     test.shared = [];
     test.opened = [];
@@ -53,6 +57,9 @@ async function recordOutgoing(page: Page): Promise<void> {
       return null;
     };
   });
+  await context.route(/^https:\/\/www\.youtube\.com\//, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<body style='margin:0;background:#202020'></body>" }),
+  );
 }
 
 function outgoing(page: Page): Promise<{ shared: ShareData[]; opened: string[] }> {
@@ -60,13 +67,6 @@ function outgoing(page: Page): Promise<{ shared: ShareData[]; opened: string[] }
     const { shared, opened } = window as unknown as TestWindow;
     return { shared, opened };
   });
-}
-
-/** No test here talks to the video service: its player answers from here. */
-async function stubVideoService(app: AppSession): Promise<void> {
-  await app.context.route(/^https:\/\/www\.youtube\.com\//, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<body style='margin:0;background:#202020'></body>" }),
-  );
 }
 
 function analyticsEvents(app: AppSession, name: string): unknown[] {
@@ -118,6 +118,24 @@ async function picturesShown(recipe: Locator): Promise<Record<string, boolean>> 
   );
 }
 
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+/** A fresh app and backend on the test page, at the given size, with its start tab shown. */
+async function freshApp(viewport: { width: number; height: number }): Promise<AppSession> {
+  const app = await openApp({
+    viewport,
+    path: "/e2e/pages/scaffold.html",
+    browser,
+    prepare: (_server, context) => prepareBrowser(context),
+  });
+  await tabSection(app.page, "Startseite").locator("ion-title").first().waitFor();
+  return app;
+}
+
 describe.each([
   ["phone", PHONE],
   ["tablet", TABLET],
@@ -126,13 +144,22 @@ describe.each([
   const startTab = () => tabSection(app.page, "Startseite");
   const recipe = () => visiblePage(startTab());
 
-  beforeAll(async () => {
-    app = await openApp({ viewport, path: "/e2e/pages/scaffold.html" });
-    await stubVideoService(app);
-    await startTab().locator("ion-title").first().waitFor();
-    await recordOutgoing(app.page);
+  /** Opens a recipe on the start tab and waits for its title. */
+  async function openRecipe(id: number, title: string): Promise<void> {
+    await openPage(app.page, "Startseite", "RecipeDetail", id);
+    await recipe().getByRole("heading", { level: 1, name: title }).waitFor();
+  }
+
+  // Every test starts on a fresh app and backend, whichever ran before it.
+  beforeEach(async () => {
+    app = await freshApp(viewport);
   });
-  afterAll(() => app?.close());
+  afterEach(async () => {
+    // The only console error allowed is the browser's own line for a recipe the backend does not know.
+    const errors = app.errors.filter((error) => !/status of 404/.test(error));
+    await app.close();
+    expect(errors).toEqual([]);
+  });
 
   it("loads as a chunk of its own, which the start tab's first paint does not ask for", async () => {
     const start = await app.context.newPage();
@@ -145,8 +172,7 @@ describe.each([
   });
 
   it("shows a recipe with every kind of row in order, inside the tab", async () => {
-    await openPage(app.page, "Startseite", "RecipeDetail", BAUERNBROT);
-    await recipe().getByRole("heading", { level: 1, name: "Bauernbrot" }).waitFor();
+    await openRecipe(BAUERNBROT, "Bauernbrot");
     expect(await app.page.getByRole("tablist").isVisible()).toBe(true);
     await scrollThrough(recipe());
 
@@ -224,6 +250,7 @@ describe.each([
   });
 
   it("keeps the header pictures it has while the page scrolls, asking for none again", async () => {
+    await openRecipe(BAUERNBROT, "Bauernbrot");
     const header = recipe().locator(".header-slide img").first();
     const address = (await header.getAttribute("src")) ?? "";
     let asked = 0;
@@ -244,11 +271,13 @@ describe.each([
   });
 
   it("opens the banner's page through the URL gate", async () => {
+    await openRecipe(BAUERNBROT, "Bauernbrot");
     await recipe().getByRole("button", { name: "Banner" }).click();
     expect((await outgoing(app.page)).opened).toEqual([`${app.server.url}/web/shop/gaerkoerbe`]);
   });
 
   it("fills the heart when the favourites machine has the recipe, and tells the backend's counter", async () => {
+    await openRecipe(BAUERNBROT, "Bauernbrot");
     const heart = recipe().getByRole("button", { name: "Favorit" });
     expect(await heart.getAttribute("aria-pressed")).toBe("false");
     await heart.click();
@@ -265,6 +294,7 @@ describe.each([
   });
 
   it("shares the recipe's link with the subject and two line feeds, then logs the share", async () => {
+    await openRecipe(BAUERNBROT, "Bauernbrot");
     await recipe().getByRole("button", { name: "Teilen" }).click();
     await expect.poll(async () => (await outgoing(app.page)).shared.length).toBe(1);
     const url = app.server.url;
@@ -282,8 +312,7 @@ describe.each([
   });
 
   it("rescales every amount with plus and minus", async () => {
-    await openPage(app.page, "Startseite", "RecipeDetail", MOHNSCHNECKEN);
-    await recipe().getByRole("heading", { level: 1, name: "Mohnschnecken" }).waitFor();
+    await openRecipe(MOHNSCHNECKEN, "Mohnschnecken");
     const stepper = recipe().locator(".servings-stepper-text");
     expect(await stepper.textContent()).toBe("Für 12 Stück");
     expect([await amountOf(recipe(), "Mohnback"), await amountOf(recipe(), "Wasser")]).toEqual([
@@ -309,8 +338,8 @@ describe.each([
   });
 
   it("opens the plain PDF, and with changed servings the PDF with the values", async () => {
+    await openRecipe(MOHNSCHNECKEN, "Mohnschnecken");
     const pdf = `${app.server.url}/api/v1/recipes/${MOHNSCHNECKEN}/pdf`;
-    await recordOutgoing(app.page);
     const print = recipe().getByRole("button", { name: "Rezept drucken" });
     await print.click();
     await expect.poll(async () => (await outgoing(app.page)).opened).toEqual([pdf]);
@@ -362,8 +391,7 @@ describe.each([
   });
 
   it("turns the shopping-list button into a disabled 'added' when the list holds the recipe, also after a reload", async () => {
-    await openPage(app.page, "Startseite", "RecipeDetail", FLAMMKUCHEN);
-    await recipe().getByRole("heading", { level: 1, name: "Flammkuchen" }).waitFor();
+    await openRecipe(FLAMMKUCHEN, "Flammkuchen");
     await recipe().getByRole("button", { name: "Auf die Einkaufsliste" }).click();
     const added = recipe().getByRole("button", { name: "Zur Einkaufsliste hinzugefügt" });
     await added.waitFor();
@@ -371,14 +399,11 @@ describe.each([
 
     await app.page.reload();
     await startTab().locator("ion-title").first().waitFor();
-    await openPage(app.page, "Startseite", "RecipeDetail", FLAMMKUCHEN);
-    await recipe().getByRole("heading", { level: 1, name: "Flammkuchen" }).waitFor();
+    await openRecipe(FLAMMKUCHEN, "Flammkuchen");
     expect(await recipe().getByRole("button", { name: "Zur Einkaufsliste hinzugefügt" }).isDisabled()).toBe(
       true,
     );
     await app.page.screenshot({ path: `${screens}/recipe-${size}-ingredients.png` });
-    await stubVideoService(app);
-    await recordOutgoing(app.page);
   });
 
   it("closes a recipe that does not exist by itself, without an error text", async () => {
@@ -415,21 +440,16 @@ describe.each([
     await recipe().getByRole("heading", { level: 1, name: "Bauernbrot" }).waitFor();
     expect(await recipe().locator("iframe").count()).toBe(0);
   });
-
-  it("wrote no console error apart from the missing recipe's 404", () => {
-    expect(app.errors.filter((error) => !/status of 404/.test(error))).toEqual([]);
-  });
 });
 
 describe("recipe page without the backend", () => {
   let app: AppSession;
   const recipe = () => visiblePage(tabSection(app.page, "Startseite"));
 
-  beforeAll(async () => {
-    app = await openApp({ path: "/e2e/pages/scaffold.html" });
-    await stubVideoService(app);
+  beforeEach(async () => {
+    app = await freshApp(PHONE);
   });
-  afterAll(() => app?.close());
+  afterEach(() => app?.close());
 
   it("opens a recipe opened once again when the backend has stopped, pictures included", async () => {
     await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
