@@ -3,6 +3,7 @@ import { FavoritesBloc } from "../../../blocs/favorites/favorites_bloc";
 import { AddFavorite, RemoveFavorite } from "../../../blocs/favorites/favorites_event";
 import { ShoppingListBloc } from "../../../blocs/shopping_list/shopping_list_bloc";
 import { StoreShoppingListItem } from "../../../blocs/shopping_list/shopping_list_event";
+import { allowLandscape, isTablet } from "../../../globals";
 import { Favorite } from "../../../models/favorite";
 import type { Recipe } from "../../../models/recipe";
 import type { RecipeContent } from "../../../models/recipe_content";
@@ -10,6 +11,7 @@ import { ShoppingListItem } from "../../../models/shopping_list_item";
 import { shareText } from "../../../platform/share";
 import { unawaited } from "../../../platform/unawaited";
 import { useBloc, useBlocState } from "../../bloc_provider";
+import { useRootNavigator } from "../../navigation/navigator_context";
 import { useRepositories } from "../../repositories_provider";
 import { useScreenWidth } from "../../use_screen_width";
 import { FadeIn, FadeInDirection } from "../../widgets/entrance_animations";
@@ -43,6 +45,7 @@ export function RecipeStack({ recipeId, recipe, headerHeight }: RecipeStackProps
   useBlocState(favoritesBloc);
   useBlocState(shoppingListBloc);
   const { analytics } = useRepositories();
+  const rootNavigator = useRootNavigator();
   const wide = isWideScreen(useScreenWidth());
   const [fraction, setFraction] = useState(1);
   const [showsButton, setShowsButton] = useState(false);
@@ -74,6 +77,27 @@ export function RecipeStack({ recipeId, recipe, headerHeight }: RecipeStackProps
     () => shoppingListBloc.add(new StoreShoppingListItem(ShoppingListItem.copyFromRecipe(recipe))),
     [shoppingListBloc, recipe],
   );
+
+  const startCookingMode = () => {
+    // The cooking mode may turn to landscape on a phone; it returns to portrait when it closes.
+    if (!isTablet()) unawaited(allowLandscape(), "allow landscape");
+    unawaited(
+      analytics.logEvent("cooking_mode_button_pressed", {
+        meta_item_name: recipe.title,
+        meta_item_type: "recipe",
+        meta_item_id: recipeId,
+      }),
+      "cooking_mode_button_pressed",
+    );
+    unawaited(
+      rootNavigator.open("CookingMode", {
+        title: recipe.title,
+        steps: recipe.cookingModeSteps ?? [],
+        onShare,
+      }),
+      "open the cooking mode",
+    );
+  };
 
   const hasCookingMode = (recipe.cookingModeSteps?.length ?? 0) > 1;
   return (
@@ -108,7 +132,7 @@ export function RecipeStack({ recipeId, recipe, headerHeight }: RecipeStackProps
       {hasCookingMode && (
         <div className="recipe-cooking-mode-slot" style={{ insetInline: wide ? 100 : 0 }}>
           <FadeIn delay={0.4} duration={200} direction={FadeInDirection.fromBelow} offset={25}>
-            {showsButton ? <RecipeCookingModeRow /> : null}
+            {showsButton ? <RecipeCookingModeRow onTap={startCookingMode} /> : null}
           </FadeIn>
         </div>
       )}
