@@ -6,6 +6,7 @@ import { BlocProvider } from "../ui/bloc_provider";
 import { RootNavigatorProvider } from "../ui/navigation/navigator_context";
 import { PageStack } from "../ui/navigation/page_stack";
 import { RepositoriesProvider } from "../ui/repositories_provider";
+import { DialogHost } from "../ui/widgets/dialogs";
 import type { AppState } from "./app_state";
 
 /**
@@ -22,6 +23,7 @@ export function App({ state, tabRoots }: { state: AppState; tabRoots?: TabRoots 
           <IonApp>
             <RootNavigatorProvider value={state.rootNavigator}>
               <PageStack navigator={state.rootNavigator} root={home} />
+              <DialogHost />
             </RootNavigatorProvider>
           </IonApp>
         </KeyboardManager>

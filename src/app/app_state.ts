@@ -20,6 +20,8 @@ import { type Analytics, analytics } from "../platform/analytics";
 import { devicePlatform } from "../platform/device";
 import type { Documents } from "../platform/documents";
 import { FetchHttpClient } from "../platform/http";
+import { deepLinkSource, shortLinkSource } from "../platform/link_sources";
+import { pushSource } from "../platform/push_notifications";
 import { createSecureStorage } from "../platform/secure_storage";
 import { platformDocuments } from "../platform/storage";
 import { TrackingConsent } from "../platform/tracking_consent";
@@ -47,7 +49,9 @@ import { TolviOnTourRepository } from "../repositories/tolvi_on_tour_repository"
 import { SmartDockService } from "../services/smart_dock_service";
 import { createStackNavigator, type StackNavigator } from "../ui/navigation/stack_navigator";
 import type { Repositories } from "../ui/repositories_provider";
+import { presentPushAlert } from "./push_alert";
 import { checkAndRequestTracking } from "./tracking";
+import { WaysIn } from "./ways_in";
 
 /** The long-lived objects of the app: made once at start, outside any view, and never disposed. */
 export interface AppState extends Repositories {
@@ -75,6 +79,8 @@ export interface AppState extends Repositories {
   smartDockService: SmartDockService;
   /** The stack whose pages cover the tab bar; its named pages are reported as screens. */
   rootNavigator: StackNavigator;
+  /** Push messages, deep links and short links, which open recipes on the root stack. */
+  waysIn: WaysIn;
   /** The app-wide machines in the order they are provided to the view tree. */
   blocs: readonly (
     | MenuItemsBloc
@@ -98,18 +104,35 @@ export interface StartOptions {
 let appState: AppState | undefined;
 
 /**
- * Start-up, in this order and with nothing awaited: analytics on, the documents storage with the cache
- * factory and the three local collections (each file opens on its first use), the backend repositories
- * (each on its own client and HTTP client), the local repositories, the app-wide machines with their first
- * events (the oven machine last, on the oven repository), and the first screen name. Each machine handles
- * its first event later on the event loop. A second call hands out the same state, so a re-rendered root
- * never doubles a machine or a first event.
+ * Start-up, in this order and with nothing awaited: the kitchen dock, analytics on, the link and push
+ * handlers (so a link that started the app is read, and taken out of the address, before the first render),
+ * the documents storage with the cache factory and the three local collections (each file opens on its
+ * first use), the backend repositories (each on its own client and HTTP client), the local repositories,
+ * the app-wide machines with their first events (the oven machine last, on the oven repository), the first
+ * screen name and the notification permission. Each machine handles its first event later on the event
+ * loop. A second call hands out the same state, so a re-rendered root never doubles a machine or a first
+ * event.
  */
 export function startApp(options: StartOptions = {}): AppState {
   if (appState) return appState;
   const smartDockService = SmartDockService.instance;
   smartDockService.initialize();
   unawaited(analytics.setAnalyticsCollectionEnabled(true), "analytics collection");
+
+  const rootNavigator = createStackNavigator({
+    onScreen: (name) => unawaited(analytics.setCurrentScreen(name), "screen name"),
+  });
+  const waysIn = new WaysIn({
+    rootNavigator,
+    analytics,
+    pushSource,
+    deepLinks: deepLinkSource,
+    shortLinks: shortLinkSource,
+    presentPushAlert,
+  });
+  unawaited(waysIn.initDeepLinks(), "deep links");
+  unawaited(waysIn.initDynamicLinks(), "short links");
+  waysIn.configurePushNotifications();
 
   const documents = options.documents ?? platformDocuments();
   const cacheFiles: CacheFiles = {
@@ -158,6 +181,7 @@ export function startApp(options: StartOptions = {}): AppState {
   homeConnectBloc.add(new InitializeEvent());
 
   unawaited(analytics.setCurrentScreen("StartPage"), "screen name");
+  unawaited(pushSource.requestPermission(), "notification permission");
   unawaited(
     checkAndRequestTracking({
       platform: devicePlatform,
@@ -165,10 +189,6 @@ export function startApp(options: StartOptions = {}): AppState {
     }),
     "tracking consent",
   );
-  const rootNavigator = createStackNavigator({
-    onScreen: (name) => unawaited(analytics.setCurrentScreen(name), "screen name"),
-  });
-
   appState = {
     analytics,
     settingsRepository,
@@ -192,6 +212,7 @@ export function startApp(options: StartOptions = {}): AppState {
     metaItemRepository: (endpoint) =>
       new MetaItemRepository(new MetaItemApiClient(new FetchHttpClient()), endpoint),
     rootNavigator,
+    waysIn,
     smartDockService,
     blocs: [
       menuItemsBloc,

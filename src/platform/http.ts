@@ -41,15 +41,21 @@ function charsetOf(contentType: string): string | undefined {
   return match?.[1];
 }
 
+function isJsonType(contentType: string): boolean {
+  return /^\s*application\/([\w.+-]+\+)?json\b/i.test(contentType);
+}
+
 /**
  * A text body goes out as UTF-8: a content type that names no character set gets "charset=utf-8", and a
- * body without a content type goes out as plain text.
+ * body without a content type goes out as plain text. JSON is UTF-8 by definition and has no charset
+ * parameter, so its content type goes out as given.
  */
 function withTextBodyContentType(headers: Record<string, string>): Record<string, string> {
   const result = { ...headers };
   const key = Object.keys(result).find((k) => k.toLowerCase() === "content-type");
   if (key === undefined) result["Content-Type"] = "text/plain; charset=utf-8";
-  else if (charsetOf(result[key]) === undefined) result[key] = `${result[key]}; charset=utf-8`;
+  else if (charsetOf(result[key]) === undefined && !isJsonType(result[key]))
+    result[key] = `${result[key]}; charset=utf-8`;
   return result;
 }
 
@@ -60,8 +66,7 @@ function withTextBodyContentType(headers: Record<string, string>): Record<string
 export function responseText(response: HttpResponse): string {
   const contentType = headerValue(response.headers, "content-type") ?? "";
   const named = charsetOf(contentType);
-  const isJson = /^\s*application\/([\w.+-]+\+)?json\b/i.test(contentType);
-  let label = named ?? (isJson ? "utf-8" : "iso-8859-1");
+  let label = named ?? (isJsonType(contentType) ? "utf-8" : "iso-8859-1");
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(label, { fatal: true });

@@ -29,15 +29,21 @@ describe("platform layer", () => {
     expect(capture.lines).toContain('analytics event favorite {"recipeName":"Käsekuchen"}');
   });
 
-  it("sends text bodies as UTF-8 and reads status and bytes of the reply", async () => {
+  it.each([
+    [undefined, "text/plain; charset=utf-8"],
+    ["text/plain", "text/plain; charset=utf-8"],
+    ["application/json", "application/json"],
+    ["application/ld+json", "application/ld+json"],
+  ])("sends a text body typed %s as UTF-8 with the type %s", async (given, sent) => {
     const reply = await new FetchHttpClient().send({
       method: "POST",
       url: `${server.url}/api/v1/nowhere`,
+      headers: given === undefined ? {} : { "Content-Type": given },
       body: "ä",
     });
     expect(reply.status).toBe(404);
     const recorded = server.requests.at(-1);
-    expect(recorded?.headers["content-type"]).toBe("text/plain; charset=utf-8");
+    expect(recorded?.headers["content-type"]).toBe(sent);
     expect(recorded?.body).toBe("ä");
   });
 

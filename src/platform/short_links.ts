@@ -22,3 +22,30 @@ export function buildLongLink(parameters: LinkParameters): string {
   if (parameters.socialImageUrl !== undefined) query.set("si", parameters.socialImageUrl);
   return `${parameters.uriPrefix.replace(/\/+$/, "")}/?${query.toString()}`;
 }
+
+/** Whether `url` is one of our short links: an address at the prefix's origin and path. */
+export function isShortLink(url: string, uriPrefix: string): boolean {
+  const link = parsed(url);
+  const prefix = parsed(uriPrefix);
+  if (!link || !prefix) return false;
+  return link.origin === prefix.origin && trimSlashes(link.pathname) === trimSlashes(prefix.pathname);
+}
+
+/** The deep link a short link stands for; fails when the short link carries none that parses. */
+export function resolveShortLink(url: string): string {
+  const deepLink = parsed(url)?.searchParams.get("link");
+  if (!deepLink || !parsed(deepLink)) throw new Error(`The short link ${url} holds no deep link`);
+  return deepLink;
+}
+
+function parsed(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+function trimSlashes(path: string): string {
+  return path.replace(/\/+$/, "");
+}
