@@ -120,3 +120,32 @@ export function screensReported(app: AppSession): string[] {
     .filter((record) => (record as { type: string }).type === "screen")
     .map((record) => (record as { name: string }).name);
 }
+
+/** How many pages the root stack holds, the scaffold included. */
+export function rootStackDepth(page: Page): Promise<number> {
+  return page.locator("ion-app > ion-nav > .ion-page").count();
+}
+
+/**
+ * Keeps the addresses the app opens outside (through `window.open`) instead of opening them, so tests can read
+ * mail and web addresses; read them with `openedUrls`.
+ */
+export async function recordOpenedUrls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { openedUrls: string[] }).openedUrls]);
+}
+
+/** An open dialog by its name; its content is slotted into Ionic's dialog element, so look inside the host. */
+export function dialogNamed(page: Page, name: string): Locator {
+  return page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name }) });
+}

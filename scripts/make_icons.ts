@@ -1,4 +1,4 @@
-// Renders the app's icons and hint pictures from our own SVG drawings into PNG files.
+// Renders the app's icons, the drawer's icons and hint pictures from our own SVG drawings into PNG files.
 // Run with `npx tsx scripts/make_icons.ts`; the PNGs are committed under public/assets/img.
 import { writeFile } from "node:fs/promises";
 import { resolve } from "node:path";
@@ -59,6 +59,22 @@ const pictures: Picture[] = [
     size: 240,
   },
 ];
+
+// The drawer's icons, drawn on 28 × 26 (the size the drawer shows them) and centred on the canvas.
+const pink = "#e6027e";
+const drawerDrawings: Record<string, string> = {
+  calculator: `<rect x="5" y="1" width="18" height="24" rx="3" fill="none" stroke="${pink}" stroke-width="2.2"/><rect x="8.5" y="4.5" width="11" height="5" rx="1" fill="${pink}"/><g fill="${pink}"><circle cx="10" cy="14" r="1.6"/><circle cx="14" cy="14" r="1.6"/><circle cx="18" cy="14" r="1.6"/><circle cx="10" cy="19.5" r="1.6"/><circle cx="14" cy="19.5" r="1.6"/><circle cx="18" cy="19.5" r="1.6"/></g>`,
+  home: `<path d="M3 12.5L14 3l11 9.5" fill="none" stroke="${pink}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/><path d="M6.5 11v12h15V11" fill="none" stroke="${pink}" stroke-width="2.4" stroke-linejoin="round"/><rect x="11.5" y="15.5" width="5" height="7.5" fill="${pink}"/>`,
+  shop: `<path d="M4 9h20l-2 15H6z" fill="none" stroke="${pink}" stroke-width="2.4" stroke-linejoin="round"/><path d="M9.5 11V7a4.5 4.5 0 0 1 9 0v4" fill="none" stroke="${pink}" stroke-width="2.4" stroke-linecap="round"/>`,
+  newsletter: `<rect x="2.5" y="5" width="23" height="16" rx="2.5" fill="none" stroke="${pink}" stroke-width="2.4"/><path d="M3.5 6.5L14 14.5l10.5-8" fill="none" stroke="${pink}" stroke-width="2.4" stroke-linejoin="round"/>`,
+};
+pictures.push(
+  ...Object.entries(drawerDrawings).map(([name, drawing]) => ({
+    file: `drawer/${name}-icon.png`,
+    drawing: `<g transform="translate(4 6) scale(2)">${drawing}</g>`,
+    size: 84,
+  })),
+);
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error("chromium is needed to render the icons");

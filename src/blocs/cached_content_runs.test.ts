@@ -67,7 +67,7 @@ const machines: Machine[] = [
     name: "MenuItemsBloc",
     start: (baseUrl, pending) =>
       started(new MenuItemsBloc(settings(baseUrl, pending)), () => new MenuItemsFetch()),
-    loaded: "MenuItemsLoaded { MenuItems: 10 }",
+    loaded: "MenuItemsLoaded { MenuItems: 11 }",
     nothing: "MenuItemsError",
     uninitialized: "MenuItemsUninitialized",
     freshAlwaysFollows: false,

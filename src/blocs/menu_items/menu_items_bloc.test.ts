@@ -43,8 +43,8 @@ describe("MenuItemsBloc", () => {
     const { states, open } = machine();
     await open(true);
     expect(backend.server.requests.map((request) => request.path)).toEqual(["/api/v1/settings/menu"]);
-    expect(states).toEqual(["MenuItemsUninitialized", "MenuItemsLoaded { MenuItems: 10 }"]);
-    expect(current.log.lines).toContain("Loadeded 10 menu items from the server");
+    expect(states).toEqual(["MenuItemsUninitialized", "MenuItemsLoaded { MenuItems: 11 }"]);
+    expect(current.log.lines).toContain("Loadeded 11 menu items from the server");
   });
 
   it("shows the error offline without a cache, and the menu once a later opening reaches the backend", async () => {
@@ -54,18 +54,18 @@ describe("MenuItemsBloc", () => {
     expect(states).toEqual(["MenuItemsUninitialized", "MenuItemsError"]);
     network.online = true;
     await open();
-    expect(states.slice(2)).toEqual(["MenuItemsLoaded { MenuItems: 10 }"]);
+    expect(states.slice(2)).toEqual(["MenuItemsLoaded { MenuItems: 11 }"]);
     network.online = false;
     await open();
     expect(states).toHaveLength(3);
-    expect(current.log.lines).toContain("Loadeded 10 menu items from the cache");
+    expect(current.log.lines).toContain("Loadeded 11 menu items from the cache");
   });
 
   it("asks the backend when the cache file cannot be opened", async () => {
     await mkdir(join(current.runs.directory, "menu_items.db"));
     const { states, open } = machine();
     await open();
-    expect(states).toEqual(["MenuItemsUninitialized", "MenuItemsLoaded { MenuItems: 10 }"]);
+    expect(states).toEqual(["MenuItemsUninitialized", "MenuItemsLoaded { MenuItems: 11 }"]);
     expect(current.log.lines.some((line) => line.startsWith("Exception: "))).toBe(true);
   });
 });

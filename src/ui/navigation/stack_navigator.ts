@@ -19,8 +19,23 @@ export interface StackNavigatorOptions {
   onScreen?: (name: string) => void;
 }
 
+/**
+ * The stack once it shows its root page: the element is there before its root is set, and a page pushed
+ * before that would be replaced by the root (a link that opens a recipe at start, for one).
+ */
+async function rooted(nav: HTMLIonNavElement): Promise<HTMLIonNavElement> {
+  await customElements.whenDefined(nav.localName);
+  for (;;) {
+    const changed = new Promise((resolve) =>
+      nav.addEventListener("ionNavDidChange", resolve, { once: true }),
+    );
+    if ((await nav.getLength()) > 0) return nav;
+    await changed;
+  }
+}
+
 export function createStackNavigator({ onScreen }: StackNavigatorOptions = {}): StackNavigator {
-  let attach!: (element: HTMLIonNavElement) => void;
+  let attach!: (element: Promise<HTMLIonNavElement>) => void;
   const element = new Promise<HTMLIonNavElement>((resolve) => {
     attach = resolve;
   });
@@ -35,7 +50,7 @@ export function createStackNavigator({ onScreen }: StackNavigatorOptions = {}): 
   const canPop = async () => (await element).canGoBack();
 
   return {
-    attach: (nav) => attach(nav),
+    attach: (nav) => attach(rooted(nav)),
     async open<N extends PageName>(name: N, args: PageArgs[N]) {
       const nav = await element;
       const options = isFullScreen(name) ? { animationBuilder: fromBelowAnimation } : undefined;

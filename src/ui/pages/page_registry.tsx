@@ -1,4 +1,6 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
+import type { Category } from "../../models/category";
+import type { MetaItem } from "../../models/meta_item";
 import type { CookingModePageProps } from "./cookingmode/cooking_mode_page";
 
 /** Every page of the app by name, with the arguments it is opened with. */
@@ -11,6 +13,20 @@ export interface PageArgs {
   RecipeDetail: { id: number };
   YouTubeVideoDetail: { id: number };
   CookingMode: CookingModePageProps;
+  Service: Record<string, never>;
+  Impressum: Record<string, never>;
+  Datenschutz: Record<string, never>;
+  TolviOnTour: { endpoint: string | null };
+  IngredientsCalculator: Record<string, never>;
+  /** A list from an endpoint or a fixed one; what a tap on a tile does is the opener's. */
+  MetaItemsList: {
+    title: string;
+    endpoint?: string;
+    items?: readonly MetaItem[];
+    onItemTap?: (item: MetaItem) => void;
+  };
+  CategoryListItems: { category: Category };
+  YouTubeVideoDetail: { id: number };
 }
 
 export type PageName = keyof PageArgs;
@@ -51,6 +67,30 @@ const pages: { [N in PageName]: PageEntry<PageArgs[N]> } = {
     fullScreen: true,
     load: () => import("./cookingmode/cooking_mode_page").then((m) => m.CookingModePage),
   },
+  Service: {
+    screenName: "Service",
+    fullScreen: true,
+    load: () => import("./service/service_page").then((m) => m.ServicePage),
+  },
+  Impressum: {
+    screenName: "Impressum",
+    load: () => import("./service/web_view_page").then((m) => m.ImprintPage),
+  },
+  Datenschutz: {
+    screenName: "Datenschutz",
+    load: () => import("./service/web_view_page").then((m) => m.DataProtectionPage),
+  },
+  TolviOnTour: { screenName: "TolviOnTour", fullScreen: true, load: emptyPage(() => "Tolvi on Tour") },
+  IngredientsCalculator: { fullScreen: true, load: emptyPage(() => "Zutaten-Umrechner") },
+  MetaItemsList: {
+    screenName: "MetaItemsList",
+    load: emptyPage((args: PageArgs["MetaItemsList"]) => args.title),
+  },
+  CategoryListItems: {
+    screenName: "CategoryListItems",
+    load: emptyPage((args: PageArgs["CategoryListItems"]) => args.category.title ?? ""),
+  },
+  YouTubeVideoDetail: { screenName: "YouTubeVideoDetail", load: emptyPage(() => "Video") },
 };
 
 /** A page view as a stack takes it: called with the page's arguments, it gives the page's element. */

@@ -60,8 +60,10 @@ export function showDialog(
   };
   const finish = () => {
     open = false;
-    update((all) => all.filter((d) => d.id !== id));
     finished();
+    // Ionic puts the dismissed element back where React rendered it only after this event; unmounting it
+    // before then would pull it from under React.
+    setTimeout(() => update((all) => all.filter((d) => d.id !== id)), 0);
   };
   update((all) => [...all, { id, content: render(handle), label, className, closing: false, finish }]);
   return handle;
@@ -84,7 +86,7 @@ export function DialogHost() {
       key={dialog.id}
       className={`app-dialog ${dialog.className}`}
       isOpen={!dialog.closing}
-      aria-label={dialog.label}
+      htmlAttributes={{ "aria-label": dialog.label }}
       onDidDismiss={dialog.finish}
     >
       <div className="app-dialog-scroller">{dialog.content}</div>

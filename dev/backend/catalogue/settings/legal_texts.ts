@@ -1,4 +1,7 @@
-/** The imprint and the data-protection statement as the legal-text page shows them. */
+/**
+ * The imprint and the data-protection statement as the legal-text page shows them. Like texts kept in a
+ * content system, the statement carries a script of its own; the app must never run it.
+ */
 export const imprint = {
   html: [
     "<h1>Impressum</h1>",
@@ -17,5 +20,6 @@ export const dataProtection = {
     "<p>Die App meldet, welche Seiten Sie aufrufen, damit wir sie verbessern können.</p>",
     '<p>Mehr dazu: <a href="https://www.brenvik.example/Datenschutz">www.brenvik.example/Datenschutz</a>',
     ' und <a href="mailto:datenschutz@brenvik.example">datenschutz@brenvik.example</a></p>',
+    '<script>document.body.setAttribute("data-script-ran", "")</script>',
   ].join("\n"),
 };

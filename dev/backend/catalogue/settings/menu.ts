@@ -2,6 +2,7 @@ import type { Site } from "../../site";
 import { categoryTree } from "../categories";
 import { listEntries } from "../meta_item_lists";
 import { metaItemJson } from "../recipe_tiles";
+import { findRecipeSource, recipeCatalogue } from "../recipes";
 
 const arrow = { show_trailing_arrow: true };
 
@@ -11,7 +12,8 @@ function assetIcon(name: string) {
 
 /**
  * The drawer menu: an entry of every action and every built-in page the drawer knows. A static list
- * carries its entries, so the menu is made for the server that answers.
+ * carries its entries, so the menu is made for the server that answers; "Gerolux" is the list of recipe
+ * videos, whose tiles open the video page.
  */
 export const menuAt = (site: Site) => [
   { id: "home", title: "Startseite", type: "primary", action: "hardcoded", icon: assetIcon("home") },
@@ -65,6 +67,18 @@ export const menuAt = (site: Site) => [
     action: "showCategory",
     ...arrow,
     data: { category: categoryTree },
+  },
+  {
+    id: "videos",
+    title: "Gerolux",
+    type: "secondary",
+    action: "showStaticMetaItemsList",
+    ...arrow,
+    data: {
+      meta_items: recipeCatalogue
+        .filter((recipe) => findRecipeSource(recipe.id)?.youtubeId)
+        .map((recipe) => ({ ...metaItemJson(recipe, site), content_type: "video" })),
+    },
   },
   { id: "divider-2", type: "divider" },
   { id: "service", title: "Service", type: "secondary", action: "hardcoded" },
