@@ -39,6 +39,8 @@ export function NewsletterDialog({ dialog }: { dialog: DialogHandle }) {
     firstName: null,
     lastName: null,
   });
+  // What was typed last, also when Enter comes before the view has caught up with the keystrokes.
+  const typed = useRef(entry);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
@@ -46,20 +48,22 @@ export function NewsletterDialog({ dialog }: { dialog: DialogHandle }) {
   const lastName = useRef<HTMLIonInputElement>(null);
 
   const change = (next: Partial<NewsletterEntry>) => {
-    setEntry((before) => ({ ...before, ...next }));
+    typed.current = { ...typed.current, ...next };
+    setEntry(typed.current);
     setError(null);
   };
 
   const submitNewsletterEntry = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    const invalid = newsletterEntryError(entry);
+    const sent = typed.current;
+    const invalid = newsletterEntryError(sent);
     if (invalid !== null) {
       setError(invalid);
       return;
     }
     unawaited(analytics.logEvent("newsletter_signup_sent"), "analytics event");
     setLoading(true);
-    const reply = await sendNewsletterSignUp(entry);
+    const reply = await sendNewsletterSignUp(sent);
     setLoading(false);
     if (!reply.signedUp) {
       setError(reply.message);
