@@ -147,7 +147,7 @@ describe("the drawer in chromium", () => {
     await tapEntry(page, entry);
     await expect.poll(() => rootTitle(page)).toBe(title);
     await expect.poll(() => page.getByRole("tablist").isVisible()).toBe(false);
-    expect(screensReported(app).slice(screens)).toEqual(screen ? [screen] : []);
+    await expect.poll(() => screensReported(app).slice(screens)).toEqual(screen ? [screen] : []);
     // A swipe from the edge of a page over the scaffold leaves the drawer closed.
     await page.mouse.move(3, 400);
     await page.mouse.down();
@@ -171,7 +171,7 @@ describe("the drawer in chromium", () => {
     await tapEntry(page, "Newsletter");
     const dialog = dialogNamed(page, "Tolvis Newsletter");
     await dialog.getByText("TOLVIS NEWSLETTER").waitFor();
-    expect(screensReported(app).at(-1)).toBe("Newsletter Dialog");
+    await expect.poll(() => screensReported(app).at(-1)).toBe("Newsletter Dialog");
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
     expect(app.errors).toEqual([]);
