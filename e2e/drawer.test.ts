@@ -1,12 +1,11 @@
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type AppSession,
-  dialogNamed,
+  launchChromium,
   openApp,
   openedUrls,
   recordOpenedUrls,
-  rootStackDepth,
   screensReported,
   selectedTab,
   stackDepth,
@@ -41,33 +40,36 @@ async function tapEntry(page: Page, title: string) {
   await menu(page).getByRole("button", { name: title, exact: true }).click();
 }
 
-const rootTitle = (page: Page) => visiblePage(page).locator("ion-title").first().textContent();
-
-async function backToScaffold(page: Page) {
-  while ((await rootStackDepth(page)) > 1) {
-    const depth = await rootStackDepth(page);
-    await page.goBack();
-    await expect.poll(() => rootStackDepth(page)).toBe(depth - 1);
-  }
+async function swipeFromLeftEdge(page: Page) {
+  await page.mouse.move(3, 400);
+  await page.mouse.down();
+  await page.mouse.move(150, 400, { steps: 8 });
+  await page.mouse.move(300, 400, { steps: 8 });
+  await page.mouse.up();
 }
 
+const rootTitle = (page: Page) => visiblePage(page).locator("ion-title").first().textContent();
+const startTabTitle = (page: Page) =>
+  visiblePage(tabSection(page, "Startseite")).locator("ion-title").textContent();
+
 describe("the drawer in chromium", () => {
+  let browser: Browser;
   let app: AppSession;
   beforeAll(async () => {
-    app = await openApp();
-    await app.page.getByRole("tablist").waitFor();
-    await recordOpenedUrls(app.page);
+    browser = await launchChromium();
   });
-  afterAll(() => app?.close());
+  afterAll(() => browser?.close());
+  beforeEach(async () => {
+    app = await openApp({ browser, prepare: recordOpenedUrls });
+    await app.page.getByRole("tablist").waitFor();
+    // The start-up fetch of the menu is done, so each opening of the drawer is a fetch of its own.
+    await expect.poll(() => menuRequests(app)).toBe(1);
+  });
+  afterEach(() => app?.close());
 
   it("opens with a swipe from the left edge and lists the menu's rows, then the converter", async () => {
     const { page } = app;
-    await expect.poll(() => menuRequests(app)).toBe(1);
-    await page.mouse.move(3, 400);
-    await page.mouse.down();
-    await page.mouse.move(150, 400, { steps: 8 });
-    await page.mouse.move(300, 400, { steps: 8 });
-    await page.mouse.up();
+    await swipeFromLeftEdge(page);
     await menu(page).getByText("Zutaten-Umrechner").waitFor();
     expect(await menu(page).locator("ion-item").allTextContents()).toEqual([
       "Startseite",
@@ -96,37 +98,34 @@ describe("the drawer in chromium", () => {
 
   it("asks for the menu once per opening", async () => {
     const { page } = app;
-    await expect.poll(() => menuRequests(app)).toBe(2);
-    const before = menuRequests(app);
-    await drawer(page).evaluate((element: HTMLIonMenuElement) => element.close());
-    await drawerClosed(page);
-    await openDrawer(page);
-    await expect.poll(() => menuRequests(app)).toBe(before + 1);
-    await drawer(page).evaluate((element: HTMLIonMenuElement) => element.close());
-    await drawerClosed(page);
-    await page.getByRole("tab", { name: "Suche" }).click();
-    await expect.poll(() => selectedTab(page)).toBe("Suche");
-    expect(menuRequests(app)).toBe(before + 1);
+    for (const requests of [2, 3]) {
+      await openDrawer(page);
+      await expect.poll(() => menuRequests(app)).toBe(requests);
+      await drawer(page).evaluate((element: HTMLIonMenuElement) => element.close());
+    }
   });
 
   it("shows a list from its endpoint and a fixed list in the start tab, and selects it", async () => {
     const { page } = app;
     const start = tabSection(page, "Startseite");
+    await page.getByRole("tab", { name: "Favoriten" }).click();
     await tapEntry(page, "Weihnachtsbäckerei");
     await drawerClosed(page);
     await expect.poll(() => selectedTab(page)).toBe("Startseite");
     await expect.poll(() => stackDepth(start)).toBe(2);
-    expect(await visiblePage(start).locator("ion-title").textContent()).toBe("Weihnachtsbäckerei");
-    await tapEntry(page, "Lieblinge der Woche");
-    await expect.poll(() => stackDepth(start)).toBe(3);
-    expect(await visiblePage(start).locator("ion-title").textContent()).toBe("Lieblinge der Woche");
+    expect(await startTabTitle(page)).toBe("Weihnachtsbäckerei");
+    for (const list of ["Lieblinge der Woche", "Gerolux"]) {
+      await tapEntry(page, list);
+      await expect.poll(() => startTabTitle(page)).toBe(list);
+    }
+    expect(await stackDepth(start)).toBe(4);
   });
 
   it("opens a category in the start tab, and home returns the tab to its root and reloads the start page", async () => {
     const { page } = app;
     const start = tabSection(page, "Startseite");
     await tapEntry(page, "Backen");
-    await expect.poll(() => visiblePage(start).locator("ion-title").textContent()).toBe("Backen");
+    await expect.poll(() => startTabTitle(page)).toBe("Backen");
     const startPageLoads = () =>
       app.server.requests.filter((r) => r.path === "/api/v1/settings/start_page").length;
     const loads = startPageLoads();
@@ -149,12 +148,8 @@ describe("the drawer in chromium", () => {
     await expect.poll(() => page.getByRole("tablist").isVisible()).toBe(false);
     await expect.poll(() => screensReported(app).slice(screens)).toEqual(screen ? [screen] : []);
     // A swipe from the edge of a page over the scaffold leaves the drawer closed.
-    await page.mouse.move(3, 400);
-    await page.mouse.down();
-    await page.mouse.move(300, 400, { steps: 12 });
-    await page.mouse.up();
+    await swipeFromLeftEdge(page);
     expect(await drawerShown(page)).toBe(false);
-    await backToScaffold(page);
   });
 
   it("opens the shop outside and selects the start tab afterwards", async () => {
@@ -169,7 +164,7 @@ describe("the drawer in chromium", () => {
   it("shows the newsletter dialog and reports it", async () => {
     const { page } = app;
     await tapEntry(page, "Newsletter");
-    const dialog = dialogNamed(page, "Tolvis Newsletter");
+    const dialog = page.getByRole("dialog", { name: "Tolvis Newsletter" });
     await dialog.getByText("TOLVIS NEWSLETTER").waitFor();
     await expect.poll(() => screensReported(app).at(-1)).toBe("Newsletter Dialog");
     await page.keyboard.press("Escape");

@@ -127,11 +127,11 @@ export function rootStackDepth(page: Page): Promise<number> {
 }
 
 /**
- * Keeps the addresses the app opens outside (through `window.open`) instead of opening them, so tests can read
- * mail and web addresses; read them with `openedUrls`.
+ * Keeps the addresses the app opens outside (through `window.open`) instead of opening them, so tests can
+ * read mail and web addresses with `openedUrls`. Pass it as `openApp`'s `prepare`.
  */
-export async function recordOpenedUrls(page: Page): Promise<void> {
-  await page.evaluate(() => {
+export async function recordOpenedUrls(_server: DevServer, context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { openedUrls: string[] }).openedUrls = opened;
     window.open = (url?: string | URL) => {
@@ -145,7 +145,12 @@ export function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { openedUrls: string[] }).openedUrls]);
 }
 
-/** An open dialog by its name; its content is slotted into Ionic's dialog element, so look inside the host. */
-export function dialogNamed(page: Page, name: string): Locator {
-  return page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name }) });
+/** Sends the browser stand-in of a platform event (a link, a short link, a push message) to the app. */
+export function dispatchAppEvent(page: Page, type: string, detail: unknown): Promise<void> {
+  return page.evaluate(
+    ([name, value]) => {
+      window.dispatchEvent(new CustomEvent(name, { detail: value }));
+    },
+    [type, detail] as const,
+  );
 }

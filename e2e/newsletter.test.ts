@@ -1,6 +1,6 @@
-import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type AppSession, dialogNamed, openApp, openedUrls, recordOpenedUrls } from "./harness";
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type AppSession, launchChromium, openApp, openedUrls, recordOpenedUrls } from "./harness";
 
 const signUps = (app: AppSession) =>
   app.server.requests.filter((request) => request.path === "/api/v1/action/newsletterinsert");
@@ -10,7 +10,7 @@ async function openNewsletter(page: Page): Promise<Locator> {
   await expect.poll(() => drawer.evaluate((e) => e.classList.contains("show-menu"))).toBe(false);
   await drawer.evaluate((element: HTMLIonMenuElement) => element.open());
   await page.getByRole("navigation", { name: "Menü" }).getByRole("button", { name: "Newsletter" }).click();
-  const dialog = dialogNamed(page, "Tolvis Newsletter");
+  const dialog = page.getByRole("dialog", { name: "Tolvis Newsletter" });
   await dialog.getByRole("button", { name: "Anmelden" }).click({ trial: true });
   return dialog;
 }
@@ -19,26 +19,21 @@ const field = (dialog: Locator, label: string) => dialog.getByRole("textbox", { 
 const focused = (input: Locator) => input.evaluate((element) => element === document.activeElement);
 
 describe("the newsletter dialog in chromium", () => {
+  let browser: Browser;
   let app: AppSession;
   let dialog: Locator;
   beforeAll(async () => {
-    app = await openApp();
-    await app.page.getByRole("tablist").waitFor();
-    await recordOpenedUrls(app.page);
+    browser = await launchChromium();
   });
+  afterAll(() => browser?.close());
   beforeEach(async () => {
-    await app.page.keyboard.press("Escape");
-    await app.page.locator("ion-modal").waitFor({ state: "detached" });
+    app = await openApp({ browser, prepare: recordOpenedUrls });
+    await app.page.getByRole("tablist").waitFor();
     dialog = await openNewsletter(app.page);
   });
-  afterAll(() => app?.close());
+  afterEach(() => app?.close());
 
   it("checks consent, address, first and last name in this order and sends nothing until all pass", async () => {
-    const sent = () => [
-      signUps(app).length,
-      app.server.analytics.filter((r) => (r as { name: string }).name === "newsletter_signup_sent").length,
-    ];
-    const before = sent();
     const submit = () => dialog.getByRole("button", { name: "Anmelden" }).click();
     const error = () => dialog.getByRole("alert").textContent();
     await submit();
@@ -56,7 +51,8 @@ describe("the newsletter dialog in chromium", () => {
     await field(dialog, "Dein Vorname").fill("Anna");
     await submit();
     await expect.poll(error).toBe("Bitte trage deinen Nachnamen ein");
-    expect(sent()).toEqual(before);
+    expect(signUps(app)).toEqual([]);
+    expect(app.server.analytics.filter((r) => (r as { type: string }).type === "event")).toEqual([]);
   });
 
   it("moves on with Enter, sends the entry as typed with only its content type, shows the thanks and closes", async () => {
@@ -74,7 +70,7 @@ describe("the newsletter dialog in chromium", () => {
     expect(await dialog.getByRole("status").textContent()).toBe(
       "Danke, Anna! Bitte bestätige deine Anmeldung über den Link in unserer E-Mail.",
     );
-    const request = signUps(app).at(-1)!;
+    const [request] = signUps(app);
     expect(request.method).toBe("POST");
     expect(request.body).toBe('{"email":"anna.berg@example.de","vorname":" Anna ","nachname":"Berg"}');
     expect(request.headers["content-type"]).toBe("application/json");
@@ -84,7 +80,7 @@ describe("the newsletter dialog in chromium", () => {
       name: "newsletter_signup_sent",
       parameters: {},
     });
-    await page.locator("ion-modal").waitFor({ state: "detached" });
+    await dialog.waitFor({ state: "detached" });
   });
 
   it("shows the backend's refusal, and a failed request as an error, with the button working again", async () => {
@@ -107,12 +103,13 @@ describe("the newsletter dialog in chromium", () => {
       await field(dialog, "Dein Nachname").fill("Berg ");
     }
     expect(await dialog.getByRole("progressbar").count()).toBe(0);
+    // The browser reports the refusal's status 400 and the dropped connection on its console; nothing else.
+    expect(app.errors.filter((error) => !error.startsWith("Failed to load resource"))).toEqual([]);
   });
 
   it("opens the privacy page of the web site outside", async () => {
     await dialog.getByRole("button", { name: "Datenschutzerklärung", exact: true }).click();
     await expect.poll(() => openedUrls(app.page)).toEqual([expect.stringMatching(/\/web\/Datenschutz$/)]);
-    // The browser reports the refusal's status 400 and the dropped connection on its console; nothing else.
-    expect(app.errors.filter((error) => !error.startsWith("Failed to load resource"))).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type AppSession,
+  launchChromium,
   openApp,
   openedUrls,
   recordOpenedUrls,
@@ -31,17 +32,18 @@ async function backTo(page: Page, depth: number) {
 const frame = (page: Page) => visiblePage(page).frameLocator("iframe.legal-text-frame");
 
 describe("the service page and the legal texts in chromium", () => {
+  let browser: Browser;
   let app: AppSession;
   beforeAll(async () => {
-    app = await openApp();
-    await app.page.getByRole("tablist").waitFor();
-    await recordOpenedUrls(app.page);
+    browser = await launchChromium();
   });
+  afterAll(() => browser?.close());
   beforeEach(async () => {
-    await backTo(app.page, 1);
+    app = await openApp({ browser, prepare: recordOpenedUrls });
+    await app.page.getByRole("tablist").waitFor();
     await openService(app.page);
   });
-  afterAll(() => app?.close());
+  afterEach(() => app?.close());
 
   it("offers feedback, data protection and imprint", async () => {
     const rows = visiblePage(app.page).locator("ion-item");
@@ -84,18 +86,15 @@ describe("the service page and the legal texts in chromium", () => {
     await expect.poll(() => screensReported(app).at(-1)).toBe("Datenschutz");
     expect(await frame(page).locator("body").getAttribute("data-script-ran")).toBeNull();
     expect(await frame(page).locator("script").count()).toBe(0);
-    const opened = (await openedUrls(page)).length;
     await frame(page).getByRole("link", { name: "www.brenvik.example/Datenschutz" }).click();
-    await expect
-      .poll(async () => (await openedUrls(page)).slice(opened))
-      .toEqual(["https://www.brenvik.example/Datenschutz"]);
     await frame(page).getByRole("link", { name: "datenschutz@brenvik.example" }).click();
     await expect
-      .poll(async () => (await openedUrls(page)).slice(opened + 1))
-      .toEqual(["mailto:datenschutz@brenvik.example"]);
+      .poll(() => openedUrls(page))
+      .toEqual(["https://www.brenvik.example/Datenschutz", "mailto:datenschutz@brenvik.example"]);
     expect(await frame(page).getByRole("heading", { name: "Datenschutz" }).count()).toBe(1);
     const sandbox = await visiblePage(page).locator("iframe").getAttribute("sandbox");
     expect(sandbox).toBe("allow-same-origin");
+    expect(app.errors).toEqual([]);
   });
 
   it("shows the cached imprint when the backend fails", async () => {
@@ -110,7 +109,6 @@ describe("the service page and the legal texts in chromium", () => {
     await expect
       .poll(() => app.server.requests.filter((r) => r.path === "/api/v1/settings/text_imprint").length)
       .toBe(asked + 1);
-    app.server.faults.clear();
   });
 
   it.each([
@@ -122,8 +120,6 @@ describe("the service page and the legal texts in chromium", () => {
     await visiblePage(page).getByRole("button", { name: "Impressum" }).click();
     const box = await visiblePage(page).locator("iframe").boundingBox();
     expect([box?.x, box && width - box.x - box.width]).toEqual([margin, margin]);
-    await backTo(page, 2);
-    await page.setViewportSize({ width: 390, height: 844 });
-    expect(app.errors.filter((error) => !error.includes("status of 500"))).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -32,6 +32,7 @@ import { FavoritesApiClient } from "../repositories/favorites_api_client";
 import { FavoritesRepository } from "../repositories/favorites_repository";
 import { FilterGroupsApiClient } from "../repositories/filter_groups_api_client";
 import { FilterGroupsRepository } from "../repositories/filter_groups_repository";
+import { ImprintRepository } from "../repositories/imprint_repository";
 import { LocalCollections } from "../repositories/local_databases";
 import { MetaItemApiClient } from "../repositories/meta_item_api_client";
 import { MetaItemRepository } from "../repositories/meta_item_repository";
@@ -211,6 +212,8 @@ export function startApp(options: StartOptions = {}): AppState {
     homeConnectBloc,
     metaItemRepository: (endpoint) =>
       new MetaItemRepository(new MetaItemApiClient(new FetchHttpClient()), endpoint),
+    imprintRepository: () =>
+      new ImprintRepository(new SettingsApiClient(new FetchHttpClient(), { cacheFiles })),
     rootNavigator,
     waysIn,
     smartDockService,

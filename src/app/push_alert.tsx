@@ -1,4 +1,5 @@
 import { unawaited } from "../platform/unawaited";
+import { showDialog } from "../ui/widgets/dialogs";
 import type { PushAlert } from "./ways_in";
 
 /**
@@ -7,10 +8,10 @@ import type { PushAlert } from "./ways_in";
  */
 export function presentPushAlert(alert: PushAlert): void {
   unawaited(async () => {
-    const { AnimatedDialog, AnimatedDialogButton, ButtonType, DialogType, showAnimatedDialog } = await import(
+    const { AnimatedDialog, AnimatedDialogButton, ButtonType, DialogType } = await import(
       "../ui/widgets/animated_dialog"
     );
-    showAnimatedDialog(
+    showDialog(
       (dialog) => (
         <AnimatedDialog
           dialogType={DialogType.NoIcon}

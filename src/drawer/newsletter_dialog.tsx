@@ -4,9 +4,10 @@ import { config } from "../config";
 import { launchUrl } from "../globals";
 import { analytics } from "../platform/analytics";
 import { unawaited } from "../platform/unawaited";
+import { assetUrl } from "../ui/asset_names";
 import { type DialogHandle, showDialog } from "../ui/widgets/dialogs";
 import { FadeIn, FadeInDirection, PopIn } from "../ui/widgets/entrance_animations";
-import { WaveBarsSpinner } from "../ui/widgets/wave_bars_spinner";
+import { WaveSpinner } from "../ui/widgets/wave_spinner";
 import { type NewsletterEntry, newsletterEntryError, sendNewsletterSignUp } from "./newsletter_signup";
 import "./newsletter_dialog.css";
 
@@ -103,20 +104,22 @@ export function NewsletterDialog({ dialog }: { dialog: DialogHandle }) {
 
   if (success !== null)
     return (
-      <div className="newsletter-dialog newsletter-completed">
-        <PopIn delay={0}>
-          <img
-            className="newsletter-success-picture"
-            src={`${import.meta.env.BASE_URL}assets/img/homeconnect/success.png`}
-            alt=""
-            height={63}
-          />
-        </PopIn>
-        <Fade delay={0.33}>
-          <p className="newsletter-success-text" role="status">
-            {success}
-          </p>
-        </Fade>
+      <div className="newsletter-dialog">
+        <div className="newsletter-completed">
+          <PopIn delay={0}>
+            <img
+              className="newsletter-success-picture"
+              src={assetUrl("homeconnect/success.png")}
+              alt=""
+              height={63}
+            />
+          </PopIn>
+          <Fade delay={0.33}>
+            <p className="newsletter-success-text" role="status">
+              {success}
+            </p>
+          </Fade>
+        </div>
       </div>
     );
 
@@ -175,7 +178,7 @@ export function NewsletterDialog({ dialog }: { dialog: DialogHandle }) {
           aria-label="Anmelden"
           onClick={() => unawaited(submitNewsletterEntry(), "newsletter sign-up")}
         >
-          {loading ? <WaveBarsSpinner color="#FFFFFF" size={22} /> : "Anmelden"}
+          {loading ? <WaveSpinner color="#FFFFFF" size={22} /> : "Anmelden"}
         </IonButton>
       </PopIn>
     </div>
@@ -184,8 +187,5 @@ export function NewsletterDialog({ dialog }: { dialog: DialogHandle }) {
 
 /** Opens the sign-up over the whole app; a tap beside it closes it. */
 export function showNewsletterDialog(): DialogHandle {
-  return showDialog((dialog) => <NewsletterDialog dialog={dialog} />, {
-    label: "Tolvis Newsletter",
-    className: "newsletter-dialog-modal",
-  });
+  return showDialog((dialog) => <NewsletterDialog dialog={dialog} />, "Tolvis Newsletter");
 }

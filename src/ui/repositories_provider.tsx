@@ -2,6 +2,7 @@ import { createContext, useContext } from "react";
 import type { Analytics } from "../platform/analytics";
 import type { CategoriesRepository } from "../repositories/categories_repository";
 import type { FavoritesRepository } from "../repositories/favorites_repository";
+import type { ImprintRepository } from "../repositories/imprint_repository";
 import type { MetaItemRepository } from "../repositories/meta_item_repository";
 import type { RecipesRepository } from "../repositories/recipes_repository";
 import type { SearchRepository } from "../repositories/search_repository";
@@ -21,6 +22,8 @@ export interface Repositories {
   shoppingListRepository: ShoppingListRepository;
   /** A new repository, with its own client, for one meta-item list (each list page and slider has one). */
   metaItemRepository(endpoint: string | null): MetaItemRepository;
+  /** A new repository, with its own client, for one legal-text page; it shares the app's response cache. */
+  imprintRepository(): ImprintRepository;
 }
 
 const RepositoriesContext = createContext<Repositories | null>(null);

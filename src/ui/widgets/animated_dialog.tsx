@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
-import { type DialogHandle, showDialog } from "./dialogs";
+import { assetUrl } from "../asset_names";
 import { FadeIn, FadeInDirection, PopIn } from "./entrance_animations";
-import { WaveBarsSpinner } from "./wave_bars_spinner";
+import { WaveSpinner } from "./wave_spinner";
 import "./animated_dialog.css";
 
 export enum DialogType {
@@ -18,8 +18,6 @@ export enum ButtonType {
   Filled = "Filled",
   Text = "Text",
 }
-
-const pictures = `${import.meta.env.BASE_URL}assets/img/homeconnect`;
 
 export interface AnimatedDialogButtonProps {
   /** Only a filled button shows it. */
@@ -65,7 +63,9 @@ export interface AnimatedDialogProps {
 }
 
 function picture(name: string, height: number) {
-  return <img className="animated-dialog-picture" src={`${pictures}/${name}`} alt="" height={height} />;
+  return (
+    <img className="animated-dialog-picture" src={assetUrl(`homeconnect/${name}`)} alt="" height={height} />
+  );
 }
 
 /** The icon above the title; `Custom` has none at all, `NoIcon` an empty place. */
@@ -78,7 +78,7 @@ function iconForDialogType(type: DialogType): ReactNode {
     case DialogType.Warning:
       return picture("warning.png", 63);
     case DialogType.Loading:
-      return <WaveBarsSpinner color="#3496D7" size={63} />;
+      return <WaveSpinner color="#3496D7" size={63} />;
     case DialogType.StartConfirm:
       return picture("oven.png", 65);
     case DialogType.NoIcon:
@@ -89,8 +89,9 @@ function iconForDialogType(type: DialogType): ReactNode {
 }
 
 /**
- * The content of the app's own dialogs: icon, title, message and buttons, each coming in shortly after the
- * one before. It never closes itself; its buttons' callbacks decide.
+ * The app's own dialog: a white card (the full width on phones, inset by 140 on each side from 600 pixels
+ * wide) with icon, title, message and buttons, each coming in shortly after the one before. It never closes
+ * itself; its buttons' callbacks decide.
  */
 export function AnimatedDialog({ dialogType, title, message, textColor, buttons }: AnimatedDialogProps) {
   return (
@@ -146,8 +147,3 @@ AnimatedDialog.confirmationDialog = (
     ]}
   />
 );
-
-/** Shows an `AnimatedDialog` (or any view) modally, inset by 140 on each side on screens 600 wide or more. */
-export function showAnimatedDialog(render: (dialog: DialogHandle) => ReactNode, label: string): DialogHandle {
-  return showDialog(render, { label, className: "animated-dialog-modal" });
-}

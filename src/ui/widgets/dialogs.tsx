@@ -1,6 +1,5 @@
-import { IonModal } from "@ionic/react";
 import { type ReactNode, useSyncExternalStore } from "react";
-import "./dialogs.css";
+import { DialogOverlay } from "./dialog_overlay";
 
 /** One open dialog: closing it closes this dialog only, whatever has been opened since. */
 export interface DialogHandle {
@@ -12,11 +11,9 @@ export interface DialogHandle {
 
 interface OpenDialog {
   id: number;
-  content: ReactNode;
   label: string;
-  className: string;
-  closing: boolean;
-  finish: () => void;
+  content: ReactNode;
+  handle: DialogHandle;
 }
 
 let dialogs: readonly OpenDialog[] = [];
@@ -28,21 +25,12 @@ function update(change: (open: readonly OpenDialog[]) => readonly OpenDialog[]):
   for (const listener of listeners) listener();
 }
 
-export interface DialogOptions {
-  /** The dialog's accessible name. */
-  label: string;
-  /** Sets the dialog's width rules (see dialogs.css). */
-  className?: string;
-}
-
 /**
- * Shows `render`'s view as a modal dialog over the whole app; a tap beside it dismisses it. The view gets
- * the dialog's handle, so its buttons decide whether and when it closes.
+ * Shows `render`'s view as a modal dialog over the whole app, also from outside the view tree (a push
+ * message); a tap beside it or Escape dismisses it. The view gets the dialog's handle, so its buttons
+ * decide whether and when it closes. `label` is the dialog's accessible name.
  */
-export function showDialog(
-  render: (dialog: DialogHandle) => ReactNode,
-  { label, className = "" }: DialogOptions,
-): DialogHandle {
+export function showDialog(render: (dialog: DialogHandle) => ReactNode, label: string): DialogHandle {
   const id = nextId++;
   let open = true;
   let finished!: () => void;
@@ -54,18 +42,14 @@ export function showDialog(
       return open;
     },
     close: () => {
-      if (open) update((all) => all.map((d) => (d.id === id ? { ...d, closing: true } : d)));
+      if (!open) return;
+      open = false;
+      update((all) => all.filter((dialog) => dialog.id !== id));
+      finished();
     },
     closed,
   };
-  const finish = () => {
-    open = false;
-    finished();
-    // Ionic puts the dismissed element back where React rendered it only after this event; unmounting it
-    // before then would pull it from under React.
-    setTimeout(() => update((all) => all.filter((d) => d.id !== id)), 0);
-  };
-  update((all) => [...all, { id, content: render(handle), label, className, closing: false, finish }]);
+  update((all) => [...all, { id, label, content: render(handle), handle }]);
   return handle;
 }
 
@@ -74,7 +58,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Where the dialogs are shown; the root view holds the one host. */
+/** Where the dialogs of `showDialog` are shown; the root view holds the one host. */
 export function DialogHost() {
   const open = useSyncExternalStore(
     subscribe,
@@ -82,14 +66,8 @@ export function DialogHost() {
     () => dialogs,
   );
   return open.map((dialog) => (
-    <IonModal
-      key={dialog.id}
-      className={`app-dialog ${dialog.className}`}
-      isOpen={!dialog.closing}
-      htmlAttributes={{ "aria-label": dialog.label }}
-      onDidDismiss={dialog.finish}
-    >
-      <div className="app-dialog-scroller">{dialog.content}</div>
-    </IonModal>
+    <DialogOverlay key={dialog.id} label={dialog.label} onDismiss={dialog.handle.close}>
+      {dialog.content}
+    </DialogOverlay>
   ));
 }

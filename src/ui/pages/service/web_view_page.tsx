@@ -1,10 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
-import { FetchHttpClient } from "../../../platform/http";
 import { log } from "../../../platform/logger";
 import { unawaited } from "../../../platform/unawaited";
-import { ImprintRepository } from "../../../repositories/imprint_repository";
-import { SettingsApiClient } from "../../../repositories/settings_api_client";
+import type { ImprintRepository } from "../../../repositories/imprint_repository";
+import { useRepositories } from "../../repositories_provider";
 import { AppBar } from "../../widgets/app_bar";
 import { LegalTextFrame } from "./legal_text_frame";
 import "./web_view_page.css";
@@ -22,7 +21,9 @@ function loaders(repository: ImprintRepository, text: LegalText) {
 
 /** The cached text at once, then the backend's when it differs; a failure leaves what is shown. */
 function useLegalText(text: LegalText): string | null {
-  const repository = useMemo(() => new ImprintRepository(new SettingsApiClient(new FetchHttpClient())), []);
+  const { imprintRepository } = useRepositories();
+  // The page's own repository and client, kept for its life.
+  const repository = useMemo(() => imprintRepository(), [imprintRepository]);
   const [html, setHtml] = useState<string | null>(null);
   useEffect(() => {
     let current = true;
