@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { type DevServer, startDevServer } from "../dev/backend/server";
 import { findChromium } from "../scripts/chromium.mjs";
 
@@ -90,6 +91,31 @@ export async function openApp(
       else await browser.close();
       await server.close();
     },
+  };
+}
+
+/**
+ * One chromium for the test file and a fresh app and server for each of its tests, so that no test sees
+ * what another left; `ready` runs once the app is open. Returns the running test's session.
+ */
+export function freshAppPerTest(
+  options: Omit<NonNullable<Parameters<typeof openApp>[0]>, "browser"> = {},
+  ready?: (app: AppSession) => Promise<void>,
+): () => AppSession {
+  let browser: Browser | undefined;
+  let app: AppSession | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(() => browser?.close());
+  beforeEach(async () => {
+    app = await openApp({ ...options, browser });
+    await ready?.(app);
+  });
+  afterEach(() => app?.close());
+  return () => {
+    if (!app) throw new Error("no app: freshAppPerTest serves the tests of its describe block");
+    return app;
   };
 }
 

@@ -1,15 +1,13 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type AppSession, launchChromium, openApp, openedUrls, recordOpenedUrls } from "./harness";
+import type { Locator, Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { tapDrawerEntry } from "./drawer_steps";
+import { type AppSession, freshAppPerTest, openedUrls, recordOpenedUrls } from "./harness";
 
 const signUps = (app: AppSession) =>
   app.server.requests.filter((request) => request.path === "/api/v1/action/newsletterinsert");
 
 async function openNewsletter(page: Page): Promise<Locator> {
-  const drawer = page.locator("ion-menu");
-  await expect.poll(() => drawer.evaluate((e) => e.classList.contains("show-menu"))).toBe(false);
-  await drawer.evaluate((element: HTMLIonMenuElement) => element.open());
-  await page.getByRole("navigation", { name: "Menü" }).getByRole("button", { name: "Newsletter" }).click();
+  await tapDrawerEntry(page, "Newsletter");
   const dialog = page.getByRole("dialog", { name: "Tolvis Newsletter" });
   await dialog.getByRole("button", { name: "Anmelden" }).click({ trial: true });
   return dialog;
@@ -19,19 +17,15 @@ const field = (dialog: Locator, label: string) => dialog.getByRole("textbox", { 
 const focused = (input: Locator) => input.evaluate((element) => element === document.activeElement);
 
 describe("the newsletter dialog in chromium", () => {
-  let browser: Browser;
+  const current = freshAppPerTest({ prepare: recordOpenedUrls }, (app) =>
+    app.page.getByRole("tablist").waitFor(),
+  );
   let app: AppSession;
   let dialog: Locator;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(() => browser?.close());
   beforeEach(async () => {
-    app = await openApp({ browser, prepare: recordOpenedUrls });
-    await app.page.getByRole("tablist").waitFor();
+    app = current();
     dialog = await openNewsletter(app.page);
   });
-  afterEach(() => app?.close());
 
   it("checks consent, address, first and last name in this order and sends nothing until all pass", async () => {
     const submit = () => dialog.getByRole("button", { name: "Anmelden" }).click();

@@ -1,9 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { tapDrawerEntry } from "./drawer_steps";
 import {
   type AppSession,
-  launchChromium,
-  openApp,
+  freshAppPerTest,
   openedUrls,
   recordOpenedUrls,
   rootStackDepth,
@@ -14,10 +14,7 @@ import {
 const title = (page: Page) => visiblePage(page).locator("ion-title").textContent();
 
 async function openService(page: Page) {
-  const drawer = page.locator("ion-menu");
-  await expect.poll(() => drawer.evaluate((e) => e.classList.contains("show-menu"))).toBe(false);
-  await drawer.evaluate((element: HTMLIonMenuElement) => element.open());
-  await page.getByRole("navigation", { name: "Menü" }).getByRole("button", { name: "Service" }).click();
+  await tapDrawerEntry(page, "Service");
   await expect.poll(() => title(page)).toBe("Weitere Infos");
 }
 
@@ -32,18 +29,14 @@ async function backTo(page: Page, depth: number) {
 const frame = (page: Page) => visiblePage(page).frameLocator("iframe.legal-text-frame");
 
 describe("the service page and the legal texts in chromium", () => {
-  let browser: Browser;
-  let app: AppSession;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(() => browser?.close());
-  beforeEach(async () => {
-    app = await openApp({ browser, prepare: recordOpenedUrls });
+  const current = freshAppPerTest({ prepare: recordOpenedUrls }, async (app) => {
     await app.page.getByRole("tablist").waitFor();
     await openService(app.page);
   });
-  afterEach(() => app?.close());
+  let app: AppSession;
+  beforeEach(() => {
+    app = current();
+  });
 
   it("offers feedback, data protection and imprint", async () => {
     const rows = visiblePage(app.page).locator("ion-item");
