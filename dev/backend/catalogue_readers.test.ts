@@ -168,7 +168,8 @@ describe("settings and lists, read by the app's readers", () => {
     }
     expect([...shelved].sort()).toEqual(recipeCatalogue.map((recipe) => recipe.id).sort());
 
-    expect(new Set(shown.map((item) => item.contentType))).toEqual(new Set(["recipe"]));
+    // The drawer's video list shows recipes as videos; everything else is a recipe tile.
+    expect(new Set(shown.map((item) => item.contentType))).toEqual(new Set(["recipe", "video"]));
     for (const id of new Set(ids(shown))) {
       const recipe = readRecipe(await getJson(`recipes/${id}/`));
       expect(recipe.id).toBe(id);

@@ -106,6 +106,9 @@ export function MyDrawer({
       menuId={DRAWER_MENU_ID}
       contentId={contentId}
       swipeGesture={swipeGesture}
+      // Only a drag that starts in the 20 pixels at the left edge opens the drawer, so rows that swipe
+      // sideways keep their drags.
+      maxEdgeStart={19}
       className="my-drawer"
       onIonWillOpen={() => menuItemsBloc.add(new MenuItemsFetch())}
     >

@@ -176,7 +176,7 @@ describe("appliance calls", () => {
     const body =
       '{"data":{"key":"Cooking.Oven.Program.HeatingMode.HotAir","options":[{"key":"Cooking.Oven.Option.SetpointTemperature","value":180,"unit":"°C"},{"key":"BSH.Common.Option.Duration","value":2100,"unit":"seconds"}]}}';
     expect([request.method, request.path, request.body]).toEqual(["PUT", `${OVEN}/programs/active`, body]);
-    expect(request.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(request.headers["content-type"]).toBe("application/json");
     expect(env.logged.lines).toEqual([
       "Starting Program Cooking.Oven.Program.HeatingMode.HotAir in appliance OVEN-0001",
       `Body: ${body}`,
