@@ -12,7 +12,16 @@ import {
   visiblePage,
 } from "./harness";
 
-const topTitle = (page: Page) => visiblePage(page).locator("ion-title").first().textContent();
+/** The recipe on top of the app, by its title. */
+const topRecipe = (page: Page) =>
+  visiblePage(page)
+    .getByRole("heading", { level: 1 })
+    .textContent({ timeout: 1000 })
+    .catch(() => null);
+
+const BIENENSTICH = { id: "2105", title: "Bienenstich" };
+const MARMORKUCHEN = { id: "1377", title: "Klassischer Marmorkuchen" };
+const KAESEKUCHEN = { id: "2101", title: "Käsekuchen mit Streuseln" };
 
 const recipePush = (recipeId: string, extra: Record<string, unknown> = {}) => ({
   command: "showModalRecipe",
@@ -27,10 +36,10 @@ const recipePush = (recipeId: string, extra: Record<string, unknown> = {}) => ({
 async function afterPushDelay(page: Page) {
   const depth = await rootStackDepth(page);
   await dispatchAppEvent(page, "brenvik:push", {
-    message: { command: "showModalRecipe", recipeId: "4242" },
+    message: { command: "showModalRecipe", recipeId: KAESEKUCHEN.id },
     mode: "resume",
   });
-  await expect.poll(() => topTitle(page)).toBe("Rezept 4242");
+  await expect.poll(() => topRecipe(page)).toBe(KAESEKUCHEN.title);
   await page.goBack();
   await expect.poll(() => rootStackDepth(page)).toBe(depth);
 }
@@ -52,7 +61,7 @@ describe("links and push messages in chromium", () => {
 
   it("opens the launch link's recipe over the tab bar, reports it and takes the link out of the address", async () => {
     const page = await start(`/?deeplink=${encodeURIComponent("brenvik://showmodalrecipe?id=2105")}`);
-    await expect.poll(() => topTitle(page)).toBe("Rezept 2105");
+    await expect.poll(() => topRecipe(page)).toBe(BIENENSTICH.title);
     expect(await page.getByRole("tablist").isVisible()).toBe(false);
     expect(new URL(page.url()).search).toBe("");
     await expect.poll(() => screensReported(app)).toEqual(["StartPage", "RecipeDetail"]);
@@ -61,7 +70,7 @@ describe("links and push messages in chromium", () => {
 
   it("opens the launch short link's recipe", async () => {
     const page = await start(`/?shortlink=${encodeURIComponent("http://127.0.0.1:8787?recipeId=1377")}`);
-    await expect.poll(() => topTitle(page)).toBe("Rezept 1377");
+    await expect.poll(() => topRecipe(page)).toBe(MARMORKUCHEN.title);
     expect(new URL(page.url()).search).toBe("");
   });
 
@@ -82,7 +91,7 @@ describe("links and push messages in chromium", () => {
       await dispatchAppEvent(page, "brenvik:deeplink", bad);
     await dispatchAppEvent(page, "brenvik:shortlink", "http://127.0.0.1:8787/?recipeId=12abc");
     await dispatchAppEvent(page, "brenvik:shortlink", "http://127.0.0.1:8787/?recipeId=2105");
-    await expect.poll(() => topTitle(page)).toBe("Rezept 2105");
+    await expect.poll(() => topRecipe(page)).toBe(BIENENSTICH.title);
     expect(await rootStackDepth(page)).toBe(2);
     expect(app.server.requests.some((request) => /7abc|\.\./.test(request.path))).toBe(false);
   });
@@ -94,7 +103,7 @@ describe("links and push messages in chromium", () => {
     "asks in front with %s labels; cancel opens nothing, proceed opens the recipe",
     async (_, labels, proceed, cancel) => {
       const page = await start();
-      const message = recipePush("1377", labels);
+      const message = recipePush(MARMORKUCHEN.id, labels);
       await dispatchAppEvent(page, "brenvik:push", { message, mode: "foreground" });
       const alert = page.getByRole("dialog", { name: "Neues Rezept" });
       await alert.getByText("Tolvis Käsekuchen ist da.").waitFor();
@@ -107,14 +116,18 @@ describe("links and push messages in chromium", () => {
       await dispatchAppEvent(page, "brenvik:push", { message, mode: "foreground" });
       await alert.getByRole("button", { name: proceed }).click();
       await alert.waitFor({ state: "detached" });
-      await expect.poll(() => topTitle(page)).toBe("Rezept 1377");
+      await expect.poll(() => topRecipe(page)).toBe(MARMORKUCHEN.title);
       expect(await rootStackDepth(page)).toBe(2);
     },
   );
 
   it("closes only its own alert, and a tap beside it opens nothing", async () => {
     const page = await start();
-    const message = { command: "showModalRecipe", recipeId: "1377", notification: { title: "Zwei Wege" } };
+    const message = {
+      command: "showModalRecipe",
+      recipeId: MARMORKUCHEN.id,
+      notification: { title: "Zwei Wege" },
+    };
     const alert = page.getByRole("dialog", { name: "Zwei Wege" });
     await dispatchAppEvent(page, "brenvik:push", { message, mode: "foreground" });
     await alert.getByRole("button", { name: "Abbrechen" }).waitFor();
@@ -134,10 +147,33 @@ describe("links and push messages in chromium", () => {
     expect(await rootStackDepth(page)).toBe(2);
   });
 
+  it("closes the page of a link to a recipe that does not exist", async () => {
+    const page = await start();
+    await dispatchAppEvent(page, "brenvik:deeplink", "brenvik://showmodalrecipe?id=999999");
+    await expect.poll(() => rootStackDepth(page)).toBe(2);
+    await expect.poll(() => rootStackDepth(page)).toBe(1);
+    expect(app.errors.filter((error) => !error.includes("status of 404"))).toEqual([]);
+  });
+
+  it("does not open the recipe on screen again for a message, also not after asking", async () => {
+    const page = await start(`/?deeplink=${encodeURIComponent("brenvik://showmodalrecipe?id=2105")}`);
+    await expect.poll(() => topRecipe(page)).toBe(BIENENSTICH.title);
+    await dispatchAppEvent(page, "brenvik:push", { message: recipePush(BIENENSTICH.id), mode: "launch" });
+    await dispatchAppEvent(page, "brenvik:push", { message: recipePush(BIENENSTICH.id), mode: "foreground" });
+    const alert = page.getByRole("dialog", { name: "Neues Rezept" });
+    await alert.getByRole("button", { name: "Öffnen" }).click();
+    await alert.waitFor({ state: "detached" });
+    await afterPushDelay(page);
+    expect(await rootStackDepth(page)).toBe(2);
+    expect(
+      app.consoleLines.filter((line) => line === "Recipe already visible. Skipping modal push."),
+    ).toHaveLength(2);
+  });
+
   it.each(["launch", "resume"])("acts without asking on %s", async (mode) => {
     const page = await start();
-    await dispatchAppEvent(page, "brenvik:push", { message: recipePush("1377"), mode });
-    await expect.poll(() => topTitle(page)).toBe("Rezept 1377");
+    await dispatchAppEvent(page, "brenvik:push", { message: recipePush(MARMORKUCHEN.id), mode });
+    await expect.poll(() => topRecipe(page)).toBe(MARMORKUCHEN.title);
     expect(await page.getByRole("dialog").count()).toBe(0);
   });
 

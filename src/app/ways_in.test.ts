@@ -102,13 +102,20 @@ function setup() {
 }
 
 let log: ReturnType<typeof captureLog>;
+/** Recipe pages opened by a test; each is closed after it. */
+const openPages: (() => void)[] = [];
+const showRecipePage = (id: number) => {
+  const close = currentVisibleAppID.open(id);
+  openPages.push(close);
+  return close;
+};
 beforeEach(() => {
   vi.useFakeTimers();
   log = captureLog({ quiet: true });
 });
 afterEach(() => {
   log.restore();
-  currentVisibleAppID.set(null);
+  for (const close of openPages.splice(0)) close();
   vi.useRealTimers();
 });
 
@@ -170,11 +177,11 @@ describe("push messages", () => {
 
   it("does not open a recipe that is visible when the message comes or when its delay ends", async () => {
     const { waysIn, opened } = setup();
-    currentVisibleAppID.set(7);
+    const closeSeven = showRecipePage(7);
     waysIn.handleNotification({ command: "showModalRecipe", recipeId: "7" }, { silent: true });
-    currentVisibleAppID.set(null);
+    closeSeven();
     waysIn.handleNotification({ command: "showModalRecipe", recipeId: "8" }, { silent: true });
-    currentVisibleAppID.set(8);
+    showRecipePage(8);
     await vi.advanceTimersByTimeAsync(500);
     expect(opened).toEqual([]);
     expect(log.lines.filter((line) => line === "Recipe already visible. Skipping modal push.")).toHaveLength(
@@ -263,7 +270,7 @@ describe("short links", () => {
     shortLinks.initial = async () => "http://127.0.0.1:8787?recipeId=2105";
     await waysIn.initDynamicLinks();
     shortLinks.arrive("http://127.0.0.1:8787/?recipeId=12");
-    currentVisibleAppID.set(12);
+    showRecipePage(12);
     shortLinks.arrive("http://127.0.0.1:8787/?recipeId=12");
     shortLinks.arrive("http://127.0.0.1:8787/?recipeId=1x");
     expect(opened).toEqual([2105, 12]);

@@ -26,7 +26,6 @@ export interface PageArgs {
     onItemTap?: (item: MetaItem) => void;
   };
   CategoryListItems: { category: Category };
-  YouTubeVideoDetail: { id: number };
 }
 
 export type PageName = keyof PageArgs;
@@ -90,7 +89,6 @@ const pages: { [N in PageName]: PageEntry<PageArgs[N]> } = {
     screenName: "CategoryListItems",
     load: emptyPage((args: PageArgs["CategoryListItems"]) => args.category.title ?? ""),
   },
-  YouTubeVideoDetail: { screenName: "YouTubeVideoDetail", load: emptyPage(() => "Video") },
 };
 
 /** A page view as a stack takes it: called with the page's arguments, it gives the page's element. */
