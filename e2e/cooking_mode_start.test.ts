@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type AppSession, launchChromium, openApp, PHONE, tabSection, visiblePage } from "./harness";
 
 const BIENENSTICH = 2105;
+/** Counted in pieces, so its servings can be changed. */
+const MOHNSCHNECKEN = 2111;
 /** A recipe without cooking steps. */
 const WITHOUT_STEPS = 2117;
 
@@ -72,6 +74,23 @@ describe("starting the cooking mode in chromium", () => {
     await app.page.getByRole("button", { name: "Schließen" }).click();
     await expect.poll(() => app.page.locator(".cooking-mode-page").count()).toBe(0);
     expect(await recipe().getByRole("heading", { level: 1, name: "Bienenstich" }).isVisible()).toBe(true);
+  });
+
+  it("warns first when the servings were changed: Abbrechen stays, Okay opens", async () => {
+    await openRecipe(MOHNSCHNECKEN);
+    await recipe().getByRole("button", { name: "Mehr" }).click();
+    await scrollTo(400);
+    await button().click();
+    const warning = app.page.getByRole("dialog", { name: "Achtung" });
+    await warning
+      .getByText("Zur Zeit werden Änderungen der Portionen noch nicht in den Kochmodus übernommen.")
+      .waitFor();
+    await warning.getByRole("button", { name: "Abbrechen" }).click();
+    await expect.poll(() => warning.count()).toBe(0);
+    expect(await app.page.locator(".cooking-mode-page").count()).toBe(0);
+    await button().click();
+    await app.page.getByRole("dialog", { name: "Achtung" }).getByRole("button", { name: "Okay" }).click();
+    await expect.poll(() => app.page.locator(".cooking-mode-step-count").textContent()).toMatch(/^Schritt 1\/\d+$/);
   });
 
   it("offers no cooking mode for a recipe without steps", async () => {

@@ -8,12 +8,15 @@ import { Favorite } from "../../../models/favorite";
 import type { Recipe } from "../../../models/recipe";
 import type { RecipeContent } from "../../../models/recipe_content";
 import { ShoppingListItem } from "../../../models/shopping_list_item";
+import { SimpleCalculator } from "../../../models/simple_calculator";
 import { shareText } from "../../../platform/share";
 import { unawaited } from "../../../platform/unawaited";
 import { useBloc, useBlocState } from "../../bloc_provider";
 import { useRootNavigator } from "../../navigation/navigator_context";
 import { useRepositories } from "../../repositories_provider";
 import { useScreenWidth } from "../../use_screen_width";
+import { AnimatedDialog } from "../../widgets/animated_dialog";
+import { showDialog } from "../../widgets/dialogs";
 import { FadeIn, FadeInDirection } from "../../widgets/entrance_animations";
 import { headerFraction, isWideScreen, showsCookingModeButton } from "./recipe_layout";
 import { shareRecipe } from "./recipe_share";
@@ -78,6 +81,30 @@ export function RecipeStack({ recipeId, recipe, headerHeight }: RecipeStackProps
     [shoppingListBloc, recipe],
   );
 
+  const onCookingModeTap = () => {
+    const { calculator } = recipe.ingredients;
+    // The cooking mode shows the recipe's own amounts: a changed servings count is not carried over.
+    if (calculator instanceof SimpleCalculator && calculator.currentAmount !== calculator.baseAmount) {
+      showDialog(
+        (dialog) =>
+          AnimatedDialog.confirmationDialog(
+            "Abbrechen",
+            "Okay",
+            () => dialog.close(),
+            () => {
+              dialog.close();
+              startCookingMode();
+            },
+            "Zur Zeit werden Änderungen der Portionen noch nicht in den Kochmodus übernommen.",
+            "Achtung",
+          ),
+        "Achtung",
+      );
+      return;
+    }
+    startCookingMode();
+  };
+
   const startCookingMode = () => {
     // The cooking mode may turn to landscape on a phone; it returns to portrait when it closes.
     if (!isTablet()) unawaited(allowLandscape(), "allow landscape");
@@ -132,7 +159,7 @@ export function RecipeStack({ recipeId, recipe, headerHeight }: RecipeStackProps
       {hasCookingMode && (
         <div className="recipe-cooking-mode-slot" style={{ insetInline: wide ? 100 : 0 }}>
           <FadeIn delay={0.4} duration={200} direction={FadeInDirection.fromBelow} offset={25}>
-            {showsButton ? <RecipeCookingModeRow onTap={startCookingMode} /> : null}
+            {showsButton ? <RecipeCookingModeRow onTap={onCookingModeTap} /> : null}
           </FadeIn>
         </div>
       )}
