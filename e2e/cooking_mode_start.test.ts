@@ -90,7 +90,9 @@ describe("starting the cooking mode in chromium", () => {
     expect(await app.page.locator(".cooking-mode-page").count()).toBe(0);
     await button().click();
     await app.page.getByRole("dialog", { name: "Achtung" }).getByRole("button", { name: "Okay" }).click();
-    await expect.poll(() => app.page.locator(".cooking-mode-step-count").textContent()).toMatch(/^Schritt 1\/\d+$/);
+    await expect
+      .poll(() => app.page.locator(".cooking-mode-step-count").textContent())
+      .toMatch(/^Schritt 1\/\d+$/);
   });
 
   it("offers no cooking mode for a recipe without steps", async () => {

@@ -1,9 +1,17 @@
-/** The simulated clock: real time plus an offset that tests move forward. Expiries are judged on it. */
+/**
+ * The simulated clock: real time plus an offset that tests move forward. Expiries are judged on it. A
+ * stopped clock lets a test judge limits per second however slowly the machine runs its requests.
+ */
 export class SimClock {
   private offsetMs = 0;
+  private stoppedAt: number | null = null;
 
   now(): number {
-    return Date.now() + this.offsetMs;
+    return (this.stoppedAt ?? Date.now()) + this.offsetMs;
+  }
+
+  stop(): void {
+    this.stoppedAt ??= Date.now();
   }
 
   nowSeconds(): number {
@@ -16,5 +24,6 @@ export class SimClock {
 
   reset(): void {
     this.offsetMs = 0;
+    this.stoppedAt = null;
   }
 }

@@ -114,6 +114,11 @@ export class SimControl {
     this.parts.clock.advance(request.advanceSeconds);
   }
 
+  /** Time stands still (but for `advanceClock`) until the next reset. */
+  stopClock(): void {
+    this.parts.clock.stop();
+  }
+
   /** A token pair without the sign-in, for tests that start signed in. */
   issueToken(request: { scopes?: string[] } = {}): Record<string, unknown> {
     return this.parts.oauth.issue(request.scopes);

@@ -303,6 +303,8 @@ describe("rate limits", () => {
 
   it("refuses bursts above 20 requests and an eleventh open channel", async () => {
     sim.control.rateLimit({ enabled: true });
+    // The bucket refills ten a second; a busy machine must not refill it during the burst.
+    sim.control.stopClock();
     const statuses = await Promise.all(
       Array.from({ length: 21 }, () => call("/api/homeappliances").then((r) => r.status)),
     );
