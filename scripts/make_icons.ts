@@ -1,4 +1,5 @@
-// Renders the app's icons, the drawer's icons and hint pictures from our own SVG drawings into PNG files.
+// Renders the app's icons, the drawer's icons and hint pictures, and the tablet banner shown when a banner has
+// no tablet picture, from our own SVG drawings into PNG files.
 // Run with `npx tsx scripts/make_icons.ts`; the PNGs are committed under public/assets/img.
 import { writeFile } from "node:fs/promises";
 import { resolve } from "node:path";
@@ -88,4 +89,21 @@ for (const { file, drawing, size } of pictures) {
     await page.locator("svg").screenshot({ omitBackground: true }),
   );
 }
+
+const podcastBanner = `<svg xmlns="http://www.w3.org/2000/svg" width="2048" height="600" viewBox="0 0 2048 600">
+<rect width="2048" height="600" fill="#e6027e"/>
+<circle cx="1710" cy="300" r="250" fill="#c4016b"/>
+<g transform="translate(1560 130)" fill="none" stroke="#ffffff" stroke-width="22" stroke-linecap="round">
+<rect x="90" y="0" width="120" height="220" rx="60" fill="#ffffff"/>
+<path d="M40 170a110 110 0 0 0 220 0M150 280v60M90 340h120"/>
+</g>
+<text x="160" y="270" font-family="sans-serif" font-size="110" font-weight="bold" fill="#ffffff">Tolvis Backpodcast</text>
+<text x="160" y="380" font-family="sans-serif" font-size="60" fill="#ffffff" opacity="0.9">Neue Folge jeden Freitag – jetzt reinhören</text>
+</svg>`;
+await page.setViewportSize({ width: 2048, height: 600 });
+await page.setContent(`<body style="margin:0">${podcastBanner}</body>`);
+await writeFile(
+  resolve(import.meta.dirname, "../public/assets/img/podcast_banner_tablet.png"),
+  await page.locator("svg").screenshot(),
+);
 await browser.close();
