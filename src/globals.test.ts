@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { config } from "./config";
 import { currentVisibleAppID, generateShareLinkForRecipeWithId, isTabletSize, launchUrl } from "./globals";
-import { isLaunchableUrl, type UrlLauncher } from "./platform/url_launcher";
+import { isLaunchableUrl, isWebUrl, type UrlLauncher } from "./platform/url_launcher";
 
 describe("global helpers", () => {
   it("keeps the lower recipe visible when the recipe page above it closes, and is empty once all are closed", () => {
@@ -27,16 +27,20 @@ describe("global helpers", () => {
   ])("isTablet at %i x %i is %s", (w, h, tablet) => expect(isTabletSize(w, h)).toBe(tablet));
 
   it.each([
-    ["https://tolvi.example/shop", true],
-    ["http://localhost:8787/", true],
-    ["mailto:feedback@brenvik.example?subject=Feedback", true],
-    ["tel:+4930123456", true],
-    ["javascript:alert(1)", false],
-    ["file:///etc/passwd", false],
-    ["intent://scan/#Intent;scheme=zxing;end", false],
-    ["/relative/path", false],
-    ["", false],
-  ])("the launcher gate lets %j pass: %s", (url, passes) => expect(isLaunchableUrl(url)).toBe(passes));
+    ["https://tolvi.example/shop", true, true],
+    ["http://localhost:8787/", true, true],
+    ["HTTPS://SHOP.BRENVIK.EXAMPLE/", true, true],
+    ["mailto:feedback@brenvik.example?subject=Feedback", true, false],
+    ["tel:+4930123456", true, false],
+    ["javascript:alert(1)", false, false],
+    ["file:///etc/passwd", false, false],
+    ["intent://scan/#Intent;scheme=zxing;end", false, false],
+    ["/relative/path", false, false],
+    ["", false, false],
+  ])("the launcher gate lets %j pass: %s; a web address: %s", (url, passes, web) => {
+    expect(isLaunchableUrl(url)).toBe(passes);
+    expect(isWebUrl(url)).toBe(web);
+  });
 
   it("launches what the launcher can open and fails with the fixed text otherwise", async () => {
     const opened: string[] = [];

@@ -12,6 +12,16 @@ export function isLaunchableUrl(url: string): boolean {
   }
 }
 
+/** A web page's address (http or https): the only kind that content from the backend may open. */
+export function isWebUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
 /** The URL launcher: whether a URL can be opened outside the app, and opening it. */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;

@@ -76,9 +76,7 @@ describe("SettingsApiClient over the cache file", () => {
     });
     const reader = client(servers.down);
     expect((await reader.cachedMenuItems())?.length).toBe(menu.length);
-    expect((await reader.cachedStartPageContents())?.metaItemsList?.metaItemsEndpoint).toBe(
-      "meta/categories/brot-und-broetchen",
-    );
+    expect((await reader.cachedStartPageContents())?.metaItemsList?.metaItemsEndpoint).toBe("meta/recipes");
     const legal = new ImprintRepository(reader);
     expect(await legal.cachedImprintString()).toBe(imprint.html);
     expect(await legal.cachedDatenschutz()).toBe(dataProtection.html);

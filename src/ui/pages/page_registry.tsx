@@ -1,7 +1,8 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
-import type { Category } from "../../models/category";
-import type { MetaItem } from "../../models/meta_item";
+import type { CategoryListItemsArgs } from "./categories/category_list_items_page";
 import type { CookingModePageProps } from "./cookingmode/cooking_mode_page";
+import type { MetaItemsListArgs } from "./meta_items_list/meta_items_list_page";
+import type { TolviOnTourArgs } from "./tolvi_on_tour/tolvi_on_tour_page";
 
 /** Every page of the app by name, with the arguments it is opened with. */
 export interface PageArgs {
@@ -16,16 +17,13 @@ export interface PageArgs {
   Service: Record<string, never>;
   Impressum: Record<string, never>;
   Datenschutz: Record<string, never>;
-  TolviOnTour: { endpoint: string | null };
   IngredientsCalculator: Record<string, never>;
-  /** A list from an endpoint or a fixed one; what a tap on a tile does is the opener's. */
-  MetaItemsList: {
-    title: string;
-    endpoint?: string;
-    items?: readonly MetaItem[];
-    onItemTap?: (item: MetaItem) => void;
-  };
-  CategoryListItems: { category: Category };
+  /** A category of the recipe tree, also each of its sub-categories, in the tab it was opened from. */
+  CategoryListItems: CategoryListItemsArgs;
+  /** A titled list from an endpoint (paged) or a fixed list. */
+  MetaItemsList: MetaItemsListArgs;
+  /** The tour page, full-screen on the root stack. */
+  TolviOnTour: TolviOnTourArgs;
 }
 
 export type PageName = keyof PageArgs;
@@ -47,7 +45,7 @@ const emptyPage = (title: (args: never) => string) => () =>
   );
 
 const pages: { [N in PageName]: PageEntry<PageArgs[N]> } = {
-  StartPage: { load: emptyPage(() => "Startseite") },
+  StartPage: { load: () => import("./start/start_page").then((m) => m.StartPage) },
   SearchPage: { load: emptyPage(() => "Suche") },
   ShopPage: { load: emptyPage(() => "Tolvis Shop") },
   FavoritesPage: { load: () => import("./favorites/favorites_page").then((m) => m.FavoritesPage) },
@@ -79,15 +77,17 @@ const pages: { [N in PageName]: PageEntry<PageArgs[N]> } = {
     screenName: "Datenschutz",
     load: () => import("./service/web_view_page").then((m) => m.DataProtectionPage),
   },
-  TolviOnTour: { screenName: "TolviOnTour", fullScreen: true, load: emptyPage(() => "Tolvi on Tour") },
   IngredientsCalculator: { fullScreen: true, load: emptyPage(() => "Zutaten-Umrechner") },
-  MetaItemsList: {
-    screenName: "MetaItemsList",
-    load: emptyPage((args: PageArgs["MetaItemsList"]) => args.title),
-  },
   CategoryListItems: {
-    screenName: "CategoryListItems",
-    load: emptyPage((args: PageArgs["CategoryListItems"]) => args.category.title ?? ""),
+    load: () => import("./categories/category_list_items_page").then((m) => m.CategoryListItemsPage),
+  },
+  MetaItemsList: {
+    load: () => import("./meta_items_list/meta_items_list_page").then((m) => m.MetaItemsListPage),
+  },
+  TolviOnTour: {
+    screenName: "TolviOnTour",
+    fullScreen: true,
+    load: () => import("./tolvi_on_tour/tolvi_on_tour_page").then((m) => m.TolviOnTourPage),
   },
 };
 

@@ -47,7 +47,9 @@ export const startPageAt = (site: Site) => ({
     ],
     meta_items_list: {
       title: { text: "Frisch aus dem Ofen", colored_indexes: [2] },
-      meta_items_endpoint: "meta/categories/brot-und-broetchen",
+      meta_items_endpoint: "meta/recipes",
+      starting_index: 2,
+      limit: 8,
     },
   },
 });

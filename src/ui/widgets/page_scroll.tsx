@@ -1,0 +1,95 @@
+import { IonContent } from "@ionic/react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { unawaited } from "../../platform/unawaited";
+
+interface PageScrollValue {
+  /** The element that scrolls the page's content (inside the content's shadow root). */
+  element: HTMLElement | null;
+  /** The element that holds the page's content; it grows with it. */
+  content: HTMLElement | null;
+  attach(element: HTMLElement, content: HTMLElement): void;
+}
+
+const PageScrollContext = createContext<PageScrollValue | null>(null);
+
+/** Shares the page's scroll element with the views of the page: its app bar, its lists and its paging rule. */
+export function PageScroll({ children }: { children: ReactNode }) {
+  const [elements, setElements] = useState<{ element: HTMLElement; content: HTMLElement } | null>(null);
+  const attach = useCallback((element: HTMLElement, content: HTMLElement) => {
+    setElements((before) =>
+      before?.element === element && before.content === content ? before : { element, content },
+    );
+  }, []);
+  return (
+    <PageScrollContext.Provider
+      value={{ element: elements?.element ?? null, content: elements?.content ?? null, attach }}
+    >
+      {children}
+    </PageScrollContext.Provider>
+  );
+}
+
+export function usePageScroll(): Pick<PageScrollValue, "element" | "content"> {
+  return useContext(PageScrollContext) ?? { element: null, content: null };
+}
+
+/**
+ * The page's scrolling content; it scrolls behind the floating app bar. `fixed` views (a pull-to-refresh)
+ * stay in place above the scrolling content.
+ */
+export function PageContent({ children, fixed }: { children: ReactNode; fixed?: ReactNode }) {
+  const scroll = useContext(PageScrollContext);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const attach = scroll?.attach;
+  const onContent = useCallback(
+    (ionContent: HTMLIonContentElement | null) => {
+      if (!ionContent || !attach) return;
+      unawaited(
+        ionContent.getScrollElement().then((element) => {
+          if (contentRef.current) attach(element, contentRef.current);
+        }),
+        "page scroll element",
+      );
+    },
+    [attach],
+  );
+  return (
+    <IonContent ref={onContent} fullscreen>
+      {fixed}
+      <div ref={contentRef} className="page-content">
+        {children}
+      </div>
+    </IonContent>
+  );
+}
+
+/**
+ * Calls `onNearEnd` whenever the page's scroll position is at most 600 from the end of its content: on
+ * every scroll there, and when the content has changed size (a short page on a big screen cannot be
+ * scrolled, but should still ask for more).
+ */
+function usePagingRule(onNearEnd: () => void) {
+  const { element, content } = usePageScroll();
+  const latest = useRef(onNearEnd);
+  latest.current = onNearEnd;
+  useEffect(() => {
+    if (!element) return;
+    const check = () => {
+      const distance = element.scrollHeight - element.clientHeight - element.scrollTop;
+      if (distance <= 600) latest.current();
+    };
+    element.addEventListener("scroll", check, { passive: true });
+    const resized = new ResizeObserver(check);
+    if (content) resized.observe(content);
+    return () => {
+      element.removeEventListener("scroll", check);
+      resized.disconnect();
+    };
+  }, [element, content]);
+}
+
+/** The paging rule as a view, for pages whose list may be absent. */
+export function PagingRule({ onNearEnd }: { onNearEnd: () => void }) {
+  usePagingRule(onNearEnd);
+  return null;
+}

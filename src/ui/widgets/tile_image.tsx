@@ -1,0 +1,62 @@
+import { IonIcon } from "@ionic/react";
+import { imageOutline } from "ionicons/icons";
+import type { MetaItem } from "../../models/meta_item";
+import { FavoriteCounter } from "./favorite_counter";
+import { Shimmer } from "./loading_shimmer";
+import { NetworkImage } from "./network_image";
+import "./tiles.css";
+
+export interface TileImageProps {
+  item: MetaItem;
+  /** The box's height; the box fills the tile's width unless it fills a row's height. */
+  height?: number;
+  favorite: boolean;
+  /** The backend's count; a favourite counts one more. */
+  favoriteCount: number;
+  onFavoriteChange: (item: MetaItem, favorite: boolean) => void;
+  /** A tap on the picture (not on its heart); without it only the heart takes taps. */
+  onOpen?: (item: MetaItem) => void;
+  /** Pictures that fade in take this long; none by default. */
+  fadeInMs?: number;
+}
+
+/** A tile's picture in a rounded box with a shadow, and its heart counter in the lower left corner. */
+export function TileImage({
+  item,
+  height,
+  favorite,
+  favoriteCount,
+  onFavoriteChange,
+  onOpen,
+  fadeInMs = 0,
+}: TileImageProps) {
+  return (
+    <div className="tile-image" style={{ height, ["--tile-fade-in" as string]: `${fadeInMs}ms` }}>
+      <NetworkImage
+        src={item.imageUrl}
+        className="tile-image-picture"
+        placeholder={<Shimmer className="tile-image-shimmer" />}
+        error={
+          <div className="tile-image-error">
+            <IonIcon icon={imageOutline} aria-label="Bild nicht geladen" />
+          </div>
+        }
+      />
+      {onOpen && (
+        <button
+          type="button"
+          className="tile-open"
+          aria-label={item.title ?? ""}
+          onClick={() => onOpen(item)}
+        />
+      )}
+      <div className="tile-image-counter">
+        <FavoriteCounter
+          count={favorite ? favoriteCount + 1 : favoriteCount}
+          favorite={favorite}
+          onChange={(value) => onFavoriteChange(item, value)}
+        />
+      </div>
+    </div>
+  );
+}
