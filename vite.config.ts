@@ -68,6 +68,7 @@ export default defineConfig(({ mode }) => ({
             "e2e/pages/collections.html",
             "e2e/pages/home_connect.html",
             "e2e/pages/tab_storage.html",
+            "e2e/pages/browsing.html",
           ]
         : ["index.html"],
     },
