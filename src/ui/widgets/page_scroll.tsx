@@ -75,6 +75,8 @@ function usePagingRule(onNearEnd: () => void) {
   useEffect(() => {
     if (!element) return;
     const check = () => {
+      // A page under another one, or in a hidden tab, has no size: it is not being read, so asks for nothing.
+      if (element.clientHeight === 0) return;
       const distance = element.scrollHeight - element.clientHeight - element.scrollTop;
       if (distance <= 600) latest.current();
     };
