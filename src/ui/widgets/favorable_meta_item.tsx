@@ -1,7 +1,7 @@
 import { memo } from "react";
 import type { MetaItem } from "../../models/meta_item";
 import { LoadingShimmer } from "./loading_shimmer";
-import { TileImage } from "./tile_image";
+import { TileImage, TileOpenButton } from "./tile_image";
 import "./tiles.css";
 
 export interface FavorableMetaItemProps {
@@ -41,15 +41,8 @@ export const FavorableMetaItem = memo(function FavorableMetaItem({
         favoriteCount={favoriteCount}
         onFavoriteChange={onFavoriteChange}
       />
-      <h3 className="favorable-meta-item-title">{item.title}</h3>
-      {onTap && (
-        <button
-          type="button"
-          className="tile-open"
-          aria-label={item.title ?? ""}
-          onClick={() => onTap(item)}
-        />
-      )}
+      <h3 className="tile-title favorable-meta-item-title">{item.title}</h3>
+      {onTap && <TileOpenButton item={item} onOpen={onTap} />}
     </article>
   );
 });

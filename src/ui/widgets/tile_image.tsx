@@ -42,14 +42,7 @@ export function TileImage({
           </div>
         }
       />
-      {onOpen && (
-        <button
-          type="button"
-          className="tile-open"
-          aria-label={item.title ?? ""}
-          onClick={() => onOpen(item)}
-        />
-      )}
+      {onOpen && <TileOpenButton item={item} onOpen={onOpen} />}
       <div className="tile-image-counter">
         <FavoriteCounter
           count={favorite ? favoriteCount + 1 : favoriteCount}
@@ -58,5 +51,12 @@ export function TileImage({
         />
       </div>
     </div>
+  );
+}
+
+/** The tap target over a tile (or its picture), named by the item's title; the heart lies above it. */
+export function TileOpenButton({ item, onOpen }: { item: MetaItem; onOpen: (item: MetaItem) => void }) {
+  return (
+    <button type="button" className="tile-open" aria-label={item.title ?? ""} onClick={() => onOpen(item)} />
   );
 }

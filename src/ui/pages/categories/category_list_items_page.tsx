@@ -1,6 +1,5 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { useCallback } from "react";
 import { CategoryItemsBloc } from "../../../blocs/category_items/category_items_bloc";
 import { CategoryItemsFetch } from "../../../blocs/category_items/category_items_event";
 import {
@@ -19,6 +18,7 @@ import { ListMenuItem } from "../../widgets/list_menu_item";
 import { EndlessPlaceholders, MetaItemsLayout } from "../../widgets/meta_items_builder";
 import { AppBarBackButton, PageAppBar } from "../../widgets/page_app_bar";
 import { PageContent, PageScroll, PagingRule } from "../../widgets/page_scroll";
+import { useOpenRecipe } from "../../widgets/use_open_recipe";
 import "./category_list_items_page.css";
 
 export interface CategoryListItemsArgs {
@@ -38,13 +38,7 @@ export function CategoryListItemsPage({ category }: CategoryListItemsArgs) {
       if (hasItems) started.add(new CategoryItemsFetch());
     },
   );
-  const openRecipe = useCallback(
-    (item: MetaItem) => {
-      if (item.contentId !== null)
-        unawaited(navigator.open("RecipeDetail", { id: item.contentId }), "open recipe");
-    },
-    [navigator],
-  );
+  const openRecipe = useOpenRecipe();
   return (
     <PageScroll>
       <PageAppBar start={<AppBarBackButton />} title={category.title ?? ""} maxTitleLines={2} />

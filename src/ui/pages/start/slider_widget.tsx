@@ -61,25 +61,9 @@ function usePagePositions(
 }
 
 /** An endless, swipeable row of tiles; it opens on item 500003 mod n, far from both ends. */
-export function SliderWidget({
-  items,
-  height,
-  showTitles,
-  viewportFraction,
-  onTap,
-  favoritesBloc,
-}: SliderWidgetProps) {
-  if (!items) return <LoadingShimmer height={height} />;
-  return (
-    <SliderRow
-      items={items}
-      height={height}
-      showTitles={showTitles}
-      viewportFraction={viewportFraction}
-      onTap={onTap}
-      favoritesBloc={favoritesBloc}
-    />
-  );
+export function SliderWidget(props: SliderWidgetProps) {
+  if (!props.items) return <LoadingShimmer height={props.height} />;
+  return <SliderRow {...props} items={props.items} />;
 }
 
 function SliderRow({
@@ -124,7 +108,7 @@ function SliderRow({
               />
               {showTitles && (
                 <p
-                  className="slider-widget-title"
+                  className="tile-title slider-widget-title"
                   style={{ transform: `translateX(${60 * position}px)`, opacity: 1 - Math.abs(position) }}
                 >
                   {item.title}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { FavoritesBloc } from "../../../blocs/favorites/favorites_bloc";
 import { MetaItemBloc } from "../../../blocs/meta_item/meta_item_bloc";
 import { MetaItemFetch } from "../../../blocs/meta_item/meta_item_event";
@@ -7,13 +7,12 @@ import {
   StartPageContentsLoaded,
   type StartPageContentsState,
 } from "../../../blocs/start_page_contents/start_page_contents_state";
-import type { MetaItem } from "../../../models/meta_item";
 import { unawaited } from "../../../platform/unawaited";
 import { useBloc, useBlocState } from "../../bloc_provider";
-import { usePageNavigator } from "../../navigation/navigator_context";
 import { useRepositories } from "../../repositories_provider";
 import { MetaItemsBuilder } from "../../widgets/meta_items_builder";
 import { PageContent, PageScroll, PagingRule } from "../../widgets/page_scroll";
+import { useOpenRecipe } from "../../widgets/use_open_recipe";
 import { PageContentsBuilder } from "./page_contents_builder";
 import { StartAppBar } from "./start_app_bar";
 import { StartRefresher } from "./start_refresher";
@@ -60,15 +59,7 @@ export function StartPage() {
   const favoritesBloc = useBloc(FavoritesBloc);
   const state = useBlocState(contentsBloc);
   const lowerBloc = useLowerListBloc(state);
-  const navigator = usePageNavigator();
-  // Every tile opens the recipe page with its content id, whatever its content type.
-  const openRecipe = useCallback(
-    (item: MetaItem) => {
-      if (item.contentId !== null)
-        unawaited(navigator.open("RecipeDetail", { id: item.contentId }), "open recipe");
-    },
-    [navigator],
-  );
+  const openRecipe = useOpenRecipe();
   return (
     <PageScroll>
       <StartAppBar />
