@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { usePageScroll } from "./page_scroll";
 import "./virtual_tiles.css";
 
@@ -64,9 +64,12 @@ export function VirtualTiles({
   useEffect(() => {
     if (last !== undefined) reportLast.current?.(last);
   }, [last]);
-  return (
-    <div ref={setList} className="virtual-tiles" style={{ height: virtualizer.getTotalSize() }}>
-      {entries.map((entry) => (
+  // The virtualiser re-renders on every scrolled pixel; the entries change only when one comes or goes or moves.
+  const layout = entries.map((entry) => `${entry.key}@${entry.start}:${entry.lane}`).join(" ");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `layout` stands for `entries`, which is new on every render
+  const built = useMemo(
+    () =>
+      entries.map((entry) => (
         <div
           key={entry.key.toString()}
           ref={virtualizer.measureElement}
@@ -80,7 +83,12 @@ export function VirtualTiles({
         >
           {renderEntry(entry.index)}
         </div>
-      ))}
+      )),
+    [layout, columns, scrollMargin, renderEntry, virtualizer],
+  );
+  return (
+    <div ref={setList} className="virtual-tiles" style={{ height: virtualizer.getTotalSize() }}>
+      {built}
     </div>
   );
 }
