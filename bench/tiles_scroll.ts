@@ -173,7 +173,7 @@ console.log(
   `Scrolling the start page through ${TILES} tiles, ${PIXELS_PER_FRAME} px a frame (chromium, no GPU)`,
 );
 console.log(
-  "size                     frames  mean    p50    p95    max   >17ms >33ms  long tasks (ms)  most tiles  most nodes",
+  "size, CPU                  frames  mean    p50    p95    max   >17ms >33ms  long tasks (ms)  most tiles  most nodes",
 );
 try {
   for (const [name, viewport, cpuSlowdown] of [
