@@ -20,7 +20,7 @@ describe("app shell in chromium", () => {
 
   it("renders in German with the theme, the font and no console error", async () => {
     const { page } = app;
-    await page.locator("ion-title").first().waitFor();
+    await page.getByRole("heading", { name: "Tolvis neue Lieblinge" }).waitFor();
     expect(await page.getAttribute("html", "lang")).toBe("de");
     const primary = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue("--ion-color-primary").trim(),
