@@ -6,10 +6,19 @@ import { MetaItemBloc } from "../../blocs/meta_item/meta_item_bloc";
 import { MetaItemFetch } from "../../blocs/meta_item/meta_item_event";
 import type { JsonMap } from "../../models/json_reader";
 import { MetaItem } from "../../models/meta_item";
+import { FetchHttpClient } from "../../platform/http";
 import { captureLog } from "../../platform/logger";
+import { FavoritesApiClient } from "../../repositories/favorites_api_client";
 import { FavoritesRepository } from "../../repositories/favorites_repository";
 import { MetaItemRepository } from "../../repositories/meta_item_repository";
-import { fixedRoute, metaItemClient, startBackend } from "../../repositories/testing/backend_fixture";
+import {
+  apiBase,
+  fixedRoute,
+  metaItemClient,
+  startBackend,
+  TestDevice,
+} from "../../repositories/testing/backend_fixture";
+import { type TemporaryDocuments, temporaryDocuments } from "../../repositories/testing/collections_fixture";
 import { FavorableMetaItem } from "./favorable_meta_item";
 import { favoriteCountOf } from "./meta_item_tiles";
 import { MetaItemsBuilder } from "./meta_items_builder";
@@ -86,7 +95,8 @@ describe("MetaItemsBuilder", () => {
   let server: DevServer;
   let log: ReturnType<typeof captureLog>;
   const blocs: MetaItemBloc[] = [];
-  const favoritesBloc = new FavoritesBloc(new FavoritesRepository());
+  let documents: TemporaryDocuments;
+  let favoritesBloc: FavoritesBloc;
 
   beforeAll(async () => {
     server = await startBackend([
@@ -94,10 +104,17 @@ describe("MetaItemsBuilder", () => {
       fixedRoute("/meta/broken", { status: 500, json: {} }),
     ]);
     log = captureLog({ quiet: true });
+    documents = await temporaryDocuments();
+    const counter = new FavoritesApiClient(new FetchHttpClient(), {
+      platform: new TestDevice(),
+      baseUrl: apiBase(server),
+    });
+    favoritesBloc = new FavoritesBloc(new FavoritesRepository(counter, documents.collections.favorites));
   });
   afterAll(async () => {
     log.restore();
     await favoritesBloc.close();
+    await documents.remove();
     await server.close();
   });
   afterEach(async () => {

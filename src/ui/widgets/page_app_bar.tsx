@@ -1,34 +1,10 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { unawaited } from "../../platform/unawaited";
 import { usePageNavigator } from "../navigation/navigator_context";
 import { usePageScroll } from "./page_scroll";
 import "./page_app_bar.css";
-
-/** Scrolling this far in one direction hides or shows the bar; smaller moves are a finger's jitter. */
-const JITTER = 4;
-
-/** Hidden while the page scrolls down past the bar, shown again as soon as it scrolls up. */
-function useHiddenOnScrollDown(): boolean {
-  const { element } = usePageScroll();
-  const [hidden, setHidden] = useState(false);
-  useEffect(() => {
-    if (!element) return;
-    let last = element.scrollTop;
-    const onScroll = () => {
-      const top = element.scrollTop;
-      if (top <= 0) setHidden(false);
-      else if (top - last > JITTER) setHidden(top > 56);
-      else if (last - top > JITTER) setHidden(false);
-      else return;
-      last = top;
-    };
-    element.addEventListener("scroll", onScroll, { passive: true });
-    return () => element.removeEventListener("scroll", onScroll);
-  }, [element]);
-  return hidden;
-}
 
 export interface PageAppBarProps {
   /** At the start of the bar, such as a back button. */
@@ -42,7 +18,7 @@ export interface PageAppBarProps {
 
 /** A flat app bar in the page's background colour that floats over the content and snaps in and out. */
 export function PageAppBar({ start, title, maxTitleLines, end }: PageAppBarProps) {
-  const hidden = useHiddenOnScrollDown();
+  const hidden = usePageScroll().appBarHidden;
   return (
     <IonHeader className={hidden ? "page-app-bar page-app-bar-hidden" : "page-app-bar"}>
       <IonToolbar>

@@ -1,13 +1,17 @@
-import { IonContent } from "@ionic/react";
+import { IonContent, type ScrollDetail } from "@ionic/react";
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { unawaited } from "../../platform/unawaited";
+import { useFloatingAppBar } from "./floating_app_bar";
 
 interface PageScrollValue {
   /** The element that scrolls the page's content (inside the content's shadow root). */
   element: HTMLElement | null;
   /** The element that holds the page's content; it grows with it. */
   content: HTMLElement | null;
+  /** The page's app bar is hidden while the content scrolls on, shown as soon as it scrolls back. */
+  appBarHidden: boolean;
   attach(element: HTMLElement, content: HTMLElement): void;
+  onScroll(event: CustomEvent<ScrollDetail>): void;
 }
 
 const PageScrollContext = createContext<PageScrollValue | null>(null);
@@ -20,17 +24,24 @@ export function PageScroll({ children }: { children: ReactNode }) {
       before?.element === element && before.content === content ? before : { element, content },
     );
   }, []);
+  const appBar = useFloatingAppBar();
   return (
     <PageScrollContext.Provider
-      value={{ element: elements?.element ?? null, content: elements?.content ?? null, attach }}
+      value={{
+        element: elements?.element ?? null,
+        content: elements?.content ?? null,
+        appBarHidden: appBar.hidden,
+        attach,
+        onScroll: appBar.onScroll,
+      }}
     >
       {children}
     </PageScrollContext.Provider>
   );
 }
 
-export function usePageScroll(): Pick<PageScrollValue, "element" | "content"> {
-  return useContext(PageScrollContext) ?? { element: null, content: null };
+export function usePageScroll(): Pick<PageScrollValue, "element" | "content" | "appBarHidden"> {
+  return useContext(PageScrollContext) ?? { element: null, content: null, appBarHidden: false };
 }
 
 /**
@@ -54,7 +65,7 @@ export function PageContent({ children, fixed }: { children: ReactNode; fixed?: 
     [attach],
   );
   return (
-    <IonContent ref={onContent} fullscreen>
+    <IonContent ref={onContent} fullscreen scrollEvents onIonScroll={scroll?.onScroll}>
       {fixed}
       <div ref={contentRef} className="page-content">
         {children}
