@@ -48,9 +48,16 @@ const openOvenStream = (session: AppSession) =>
   session.server.oven.streams().find((stream) => stream.haId === "OVEN-0001" && stream.end === null);
 
 /** Waits until every entrance animation has played, so a screenshot shows the dialog in place. */
+/** Every entrance animation has ended; loops that run while something loads (a shimmer) never end. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
   );
 }
 
