@@ -119,6 +119,25 @@ export function freshAppPerTest(
   };
 }
 
+/** Puts a recorder in place of the browser's share sheet, for every page of the context from its start. */
+export async function recordShares(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(navigator, "share", {
+      configurable: true,
+      value: async (data: ShareData) => {
+        shared.push(data);
+      },
+    });
+  });
+}
+
+/** What the page handed to the share sheet that `recordShares` put in place, in order. */
+export function sharesMade(page: Page): Promise<ShareData[]> {
+  return page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+}
+
 // Ionic keeps hidden pages in the document: these find what a user sees.
 
 /** A tab's stack by its label; hidden tabs are no regions to the accessibility tree, so find the section. */

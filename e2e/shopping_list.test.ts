@@ -9,7 +9,7 @@ import {
   showTab,
   stored,
 } from "./collections";
-import { type AppSession, tabSection } from "./harness";
+import { type AppSession, recordShares, sharesMade, tabSection } from "./harness";
 
 type Line = [amount: number, unit: string | null, description: string];
 
@@ -90,17 +90,7 @@ describe.each(SCREENS)("the shopping-list tab on a %s", (_size, viewport) => {
 
   beforeAll(async () => {
     app = await openCollections(viewport, "Einkaufsliste");
-    // The share sheet as the browser offers it, recorded.
-    await app.context.addInitScript(() => {
-      const shared: ShareData[] = [];
-      Object.assign(window, { shared });
-      Object.defineProperty(navigator, "share", {
-        configurable: true,
-        value: async (data: ShareData) => {
-          shared.push(data);
-        },
-      });
-    });
+    await recordShares(app.context);
   });
   afterAll(() => app?.close());
   beforeEach(async () => {
@@ -201,7 +191,7 @@ describe.each(SCREENS)("the shopping-list tab on a %s", (_size, viewport) => {
     await expect.poll(() => line(panel(), "575 g Mehl").isChecked()).toBe(true);
     await tab().getByRole("button", { name: "Teilen" }).click();
     await expect
-      .poll(() => app.page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .poll(() => sharesMade(app.page))
       .toEqual([
         {
           title: "Brenvik App",

@@ -12,7 +12,17 @@ import {
   scrollPage,
   tile,
 } from "./browsing";
-import { type AppSession, openApp, PHONE, selectedTab, stackDepth, tabSection, visiblePage } from "./harness";
+import {
+  type AppSession,
+  openApp,
+  PHONE,
+  recordShares,
+  selectedTab,
+  sharesMade,
+  stackDepth,
+  tabSection,
+  visiblePage,
+} from "./harness";
 
 const RECIPES = listTitles("meta/recipes");
 const LOWER_LIST = RECIPES.slice(2);
@@ -196,19 +206,11 @@ describe("start page", () => {
 
   it("switches to the search tab from its search button and shares the app from its share button", async () => {
     const app = await open({
-      prepare: async (_, context) => {
-        await context.addInitScript(() => {
-          const shared: ShareData[] = [];
-          (window as unknown as { shared: ShareData[] }).shared = shared;
-          navigator.share = async (data) => {
-            shared.push(data ?? {});
-          };
-        });
-      },
+      prepare: (_, context) => recordShares(context),
     });
     await visiblePage(tabSection(app.page, "Startseite")).getByRole("button", { name: "App teilen" }).click();
     await expect
-      .poll(() => app.page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .poll(() => sharesMade(app.page))
       .toEqual([
         {
           title: "Brenvik App",
