@@ -74,7 +74,7 @@ describe("the start page's lower list", () => {
     expect([bloc.startingIndex, bloc.limit, bloc.pagingEnabled]).toEqual([2, 8, true]);
     expect(requestedUrls(server)).toEqual(["/api/v1/meta/recipes?starting_index=2&limit=8"]);
     // Strict mode's trial unmount closed a first machine before it asked for anything.
-    expect(made.filter((made) => !made.isClosed)).toEqual([bloc]);
+    expect(made.filter((machine) => !machine.isClosed)).toEqual([bloc]);
 
     // A pull-down: the placeholder, then a layout whose list is another one.
     view.rerender({ state: new StartPageContentsUninitialized() });
