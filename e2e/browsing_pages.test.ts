@@ -9,6 +9,7 @@ import {
   type AppSession,
   openApp,
   PHONE,
+  recordOutgoing,
   screensReported,
   stackDepth,
   tabSection,
@@ -25,7 +26,11 @@ type Hooks = { browsing: BrowsingHooks };
 
 /** The app with the drawer's pages at hand, opened with the arguments the drawer gives them. */
 async function browse(viewport = PHONE) {
-  const app = await openApp({ viewport, path: "/e2e/pages/browsing.html" });
+  const app = await openApp({
+    viewport,
+    path: "/e2e/pages/browsing.html",
+    prepare: (_, context) => recordOutgoing(context),
+  });
   sessions.push(app);
   // The start page has loaded its sections and the first page of its list: it sends nothing more unscrolled.
   await visiblePage(app.page).getByRole("heading", { name: "Tolvis neue Lieblinge" }).waitFor();
@@ -155,9 +160,11 @@ describe("meta-items list page", () => {
     await tile(app.page, recipeCatalogue[1].title)
       .getByRole("button", { name: recipeCatalogue[1].title })
       .click();
+    // The recipe page, in the start tab.
     await visiblePage(tabSection(app.page, "Startseite"))
-      .getByText(`Rezept ${recipeCatalogue[1].id}`)
+      .getByRole("heading", { name: recipeCatalogue[1].title, level: 1 })
       .waitFor();
+    expect(await stackDepth(tabSection(app.page, "Startseite"))).toBe(3);
   });
 
   it("pages a list from its endpoint, placeholder tiles first", async () => {
@@ -194,9 +201,10 @@ describe.each([
 
     expect(Number(await heart(tile(app.page, first)).textContent())).toBeGreaterThanOrEqual(0);
     await tile(app.page, first).getByRole("button", { name: first }).click();
-    const id = recipeCatalogue.find((recipe) => recipe.title === first)?.id;
-    await visiblePage(app.page).getByText(`Rezept ${id}`).waitFor();
-    await app.page.goBack();
+    // The video page, on the tour's stack over the whole app.
+    await visiblePage(app.page).getByRole("heading", { name: first, level: 1 }).waitFor();
+    expect(await visiblePage(app.page).locator(".video-player-page").count()).toBe(1);
+    await visiblePage(app.page).getByRole("button", { name: "Zurück" }).click();
     await visiblePage(app.page).getByRole("button", { name: "Schließen" }).click();
     await expect.poll(() => app.page.getByRole("tablist").isVisible(), SETTLE).toBe(true);
     expect(app.errors).toEqual([]);

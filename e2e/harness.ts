@@ -119,23 +119,40 @@ export function freshAppPerTest(
   };
 }
 
-/** Puts a recorder in place of the browser's share sheet, for every page of the context from its start. */
-export async function recordShares(context: BrowserContext): Promise<void> {
+/** What the page sent outside the app, as `recordOutgoing` keeps it. */
+export interface Outgoing {
+  /** Handed to the share sheet, in order. */
+  shared: ShareData[];
+  /** Addresses opened outside the app, in order. */
+  opened: string[];
+}
+
+/**
+ * Before the page loads: the share sheet's content and the addresses opened outside the app are recorded
+ * instead of leaving the page, and the video service's player answers from here, so no test talks to it.
+ */
+export async function recordOutgoing(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const shared: ShareData[] = [];
-    Object.assign(window, { shared });
+    const test = window as unknown as { outgoing: Outgoing };
+    test.outgoing = { shared: [], opened: [] };
     Object.defineProperty(navigator, "share", {
       configurable: true,
       value: async (data: ShareData) => {
-        shared.push(data);
+        test.outgoing.shared.push(data);
       },
     });
+    window.open = (url?: string | URL) => {
+      test.outgoing.opened.push(String(url));
+      return null;
+    };
   });
+  await context.route(/^https:\/\/www\.youtube\.com\//, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<body style='margin:0;background:#202020'></body>" }),
+  );
 }
 
-/** What the page handed to the share sheet that `recordShares` put in place, in order. */
-export function sharesMade(page: Page): Promise<ShareData[]> {
-  return page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+export function outgoing(page: Page): Promise<Outgoing> {
+  return page.evaluate(() => (window as unknown as { outgoing: Outgoing }).outgoing);
 }
 
 // Ionic keeps hidden pages in the document: these find what a user sees.

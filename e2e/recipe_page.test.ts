@@ -1,11 +1,13 @@
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildLongLink } from "../src/platform/short_links";
 import {
   type AppSession,
   launchChromium,
   openApp,
+  outgoing,
   PHONE,
+  recordOutgoing,
   screensReported,
   stackDepth,
   TABLET,
@@ -23,8 +25,6 @@ const APFELSTRUDEL = 2103;
 
 interface TestWindow {
   openPage(on: string, name: string, args: unknown): Promise<void>;
-  shared: ShareData[];
-  opened: string[];
 }
 
 /** The test page's way in: a page by name on a tab's stack (by its label) or on "root". */
@@ -35,38 +35,6 @@ async function openPage(page: Page, on: string, name: string, id: number): Promi
       (window as unknown as TestWindow).openPage(stack as string, pageName as string, { id: recipeId }),
     [on, name, id],
   );
-}
-
-/**
- * Before the page loads: the share sheet's content and the addresses opened outside the app are recorded
- * instead of leaving the page, and the video service's player answers from here, so no test talks to it.
- */
-async function prepareBrowser(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const test = window as unknown as TestWindow;
-    test.shared = [];
-    test.opened = [];
-    Object.defineProperty(navigator, "share", {
-      configurable: true,
-      value: async (data: ShareData) => {
-        test.shared.push(data);
-      },
-    });
-    window.open = (url?: string | URL) => {
-      test.opened.push(String(url));
-      return null;
-    };
-  });
-  await context.route(/^https:\/\/www\.youtube\.com\//, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<body style='margin:0;background:#202020'></body>" }),
-  );
-}
-
-function outgoing(page: Page): Promise<{ shared: ShareData[]; opened: string[] }> {
-  return page.evaluate(() => {
-    const { shared, opened } = window as unknown as TestWindow;
-    return { shared, opened };
-  });
 }
 
 function analyticsEvents(app: AppSession, name: string): unknown[] {
@@ -130,7 +98,7 @@ async function freshApp(viewport: { width: number; height: number }): Promise<Ap
     viewport,
     path: "/e2e/pages/scaffold.html",
     browser,
-    prepare: (_server, context) => prepareBrowser(context),
+    prepare: (_server, context) => recordOutgoing(context),
   });
   await tabSection(app.page, "Startseite").locator("ion-title").first().waitFor();
   return app;

@@ -9,7 +9,7 @@ import {
   showTab,
   stored,
 } from "./collections";
-import { type AppSession, recordShares, sharesMade, tabSection } from "./harness";
+import { type AppSession, outgoing, recordOutgoing, tabSection } from "./harness";
 
 type Line = [amount: number, unit: string | null, description: string];
 
@@ -90,7 +90,7 @@ describe.each(SCREENS)("the shopping-list tab on a %s", (_size, viewport) => {
 
   beforeAll(async () => {
     app = await openCollections(viewport, "Einkaufsliste");
-    await recordShares(app.context);
+    await recordOutgoing(app.context);
   });
   afterAll(() => app?.close());
   beforeEach(async () => {
@@ -191,7 +191,7 @@ describe.each(SCREENS)("the shopping-list tab on a %s", (_size, viewport) => {
     await expect.poll(() => line(panel(), "575 g Mehl").isChecked()).toBe(true);
     await tab().getByRole("button", { name: "Teilen" }).click();
     await expect
-      .poll(() => sharesMade(app.page))
+      .poll(async () => (await outgoing(app.page)).shared)
       .toEqual([
         {
           title: "Brenvik App",

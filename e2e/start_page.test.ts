@@ -15,10 +15,10 @@ import {
 import {
   type AppSession,
   openApp,
+  outgoing,
   PHONE,
-  recordShares,
+  recordOutgoing,
   selectedTab,
-  sharesMade,
   stackDepth,
   tabSection,
   visiblePage,
@@ -206,11 +206,11 @@ describe("start page", () => {
 
   it("switches to the search tab from its search button and shares the app from its share button", async () => {
     const app = await open({
-      prepare: (_, context) => recordShares(context),
+      prepare: (_, context) => recordOutgoing(context),
     });
     await visiblePage(tabSection(app.page, "Startseite")).getByRole("button", { name: "App teilen" }).click();
     await expect
-      .poll(() => sharesMade(app.page))
+      .poll(async () => (await outgoing(app.page)).shared)
       .toEqual([
         {
           title: "Brenvik App",
@@ -228,23 +228,12 @@ describe("start page", () => {
   });
 
   it("opens only the extern banner's web address, through the URL gate", async () => {
-    const app = await open({
-      prepare: async (_, context) => {
-        await context.addInitScript(() => {
-          const opened: string[] = [];
-          (window as unknown as { opened: string[] }).opened = opened;
-          window.open = (url) => {
-            opened.push(String(url));
-            return null;
-          };
-        });
-      },
-    });
+    const app = await open({ prepare: (_, context) => recordOutgoing(context) });
     const sections = visiblePage(app.page).locator(".upper-section");
     await sections.nth(2).locator("img.banner-image-picture-loaded").click();
     await sections.nth(4).getByRole("button", { name: "Banner öffnen" }).click();
     await expect
-      .poll(() => app.page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .poll(async () => (await outgoing(app.page)).opened)
       .toEqual(["https://shop.brenvik.example/"]);
   });
 

@@ -1,20 +1,18 @@
 // The real app whose start tab also hands its stack to window, so browser tests can open the pages that the
 // drawer opens (a category, a list, the tour) with the arguments the drawer gives them.
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { App } from "../../src/app/app";
 import { startApp } from "../../src/app/app_state";
 import { Navigation } from "../../src/blocs/navigation/main_navigation_bloc";
-import { MainAppScaffold, type TabRoots } from "../../src/main_scaffold/main_app_scaffold";
+import type { TabRoots } from "../../src/main_scaffold/main_app_scaffold";
 import { tabs } from "../../src/main_scaffold/tabs";
 import { Category } from "../../src/models/category";
 import type { JsonMap } from "../../src/models/json_reader";
 import { MetaItem } from "../../src/models/meta_item";
-import { BlocProvider } from "../../src/ui/bloc_provider";
-import { RootNavigatorProvider, usePageNavigator } from "../../src/ui/navigation/navigator_context";
-import { PageStack } from "../../src/ui/navigation/page_stack";
+import { usePageNavigator } from "../../src/ui/navigation/navigator_context";
 import { pageView } from "../../src/ui/pages/page_registry";
-import { RepositoriesProvider } from "../../src/ui/repositories_provider";
 import "../../src/app/theme.css";
 
 export interface BrowsingHooks {
@@ -49,18 +47,8 @@ const tabRoots = Object.fromEntries(
     tab.navigation === Navigation.startPage ? () => <StartTabRoot /> : () => pageView(tab.root)({} as never),
   ]),
 ) as TabRoots;
-const home = () => <MainAppScaffold tabRoots={tabRoots} />;
-
 createRoot(document.getElementById("root") as HTMLElement).render(
   <StrictMode>
-    <RepositoriesProvider value={state}>
-      <BlocProvider blocs={state.blocs}>
-        <IonApp>
-          <RootNavigatorProvider value={state.rootNavigator}>
-            <PageStack navigator={state.rootNavigator} root={home} />
-          </RootNavigatorProvider>
-        </IonApp>
-      </BlocProvider>
-    </RepositoriesProvider>
+    <App state={state} tabRoots={tabRoots} />
   </StrictMode>,
 );

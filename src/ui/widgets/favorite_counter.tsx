@@ -1,6 +1,5 @@
+import { assetUrl } from "../asset_names";
 import "./tiles.css";
-
-const icons = `${import.meta.env.BASE_URL}assets/img/icons`;
 
 export interface FavoriteCounterProps {
   /** Shown as it is. */
@@ -23,7 +22,7 @@ export function FavoriteCounter({ count, favorite, onChange }: FavoriteCounterPr
       }}
     >
       <img
-        src={`${icons}/${favorite ? "Like-Icon-Selected" : "Like-Icon"}.png`}
+        src={assetUrl(favorite ? "icons/Like-Icon-Selected.png" : "icons/Like-Icon.png")}
         alt="Favorit"
         className="favorite-counter-icon"
       />

@@ -3,11 +3,12 @@ import { isTabletSize, launchUrl } from "../../../globals";
 import { StartPageContentSubType, type UpperStartPageContent } from "../../../models/start_page_content";
 import { unawaited } from "../../../platform/unawaited";
 import { isWebUrl } from "../../../platform/url_launcher";
+import { assetUrl } from "../../asset_names";
 import { LoadingShimmer } from "../../widgets/loading_shimmer";
 import { useScreenSize } from "../../widgets/screen_size";
 
 /** Shown on tablets when the banner has no tablet picture of its own. */
-export const TABLET_BANNER_FALLBACK = `${import.meta.env.BASE_URL}assets/img/podcast_banner_tablet.png`;
+export const TABLET_BANNER_FALLBACK = assetUrl("podcast_banner_tablet.png");
 
 /** The banner's picture: the tablet picture (or the bundled one) on tablets, the phone picture on phones. */
 export function bannerPictureUrl(content: UpperStartPageContent, tablet: boolean): string {

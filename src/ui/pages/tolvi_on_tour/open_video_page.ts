@@ -1,6 +1,6 @@
 import type { PageNavigator } from "../../navigation/page_navigator";
 
-/** Opens the video of a tile: the recipe page, which shows the recipe's video, until a video page of its own. */
+/** Opens the video page of a tile, whatever its content type. */
 export function openVideoPage(navigator: PageNavigator, contentId: number): Promise<void> {
-  return navigator.open("RecipeDetail", { id: contentId });
+  return navigator.open("YouTubeVideoDetail", { id: contentId });
 }
