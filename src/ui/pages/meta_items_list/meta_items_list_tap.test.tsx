@@ -14,16 +14,16 @@ describe("a tap on a tile of a list from the drawer", () => {
       "any entry of the video list",
       "Gerolux",
       entry("video", 7),
-      [{ name: "RecipeDetail", args: { id: 7 } }],
+      [{ name: "YouTubeVideoDetail", args: { id: 7 } }],
     ],
     [
       "a recipe of the video list",
       "Gerolux",
       entry("recipe", 2101),
-      [{ name: "RecipeDetail", args: { id: 2101 } }],
+      [{ name: "YouTubeVideoDetail", args: { id: 2101 } }],
     ],
     ["an entry without id", "Gerolux", entry("recipe", null), []],
-  ])("on %s in the list %s opens %j", async (_, title, item, opened) => {
+  ])("on %s in the list %s opens its page", async (_, title, item, opened) => {
     const navigator = recordingNavigator();
     await openListItem(navigator, title, item);
     expect(navigator.opened).toEqual(opened);
