@@ -29,7 +29,7 @@ async function browse(viewport = PHONE) {
   const app = await openApp({
     viewport,
     path: "/e2e/pages/browsing.html",
-    prepare: (_, context) => recordOutgoing(context),
+    prepare: recordOutgoing,
   });
   sessions.push(app);
   // The start page has loaded its sections and the first page of its list: it sends nothing more unscrolled.

@@ -1,11 +1,11 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { closeDrawer, drawerMenu, drawerShown, openDrawer, tapDrawerEntry } from "./drawer_steps";
 import {
   type AppSession,
   freshAppPerTest,
   openedUrls,
-  recordOpenedUrls,
+  recordOutgoing,
   screensReported,
   selectedTab,
   stackDepth,
@@ -24,13 +24,15 @@ async function swipeFromLeftEdge(page: Page) {
   await page.mouse.up();
 }
 
-const rootTitle = (page: Page) => visiblePage(page).locator("ion-title").first().textContent();
-const startTabTitle = (page: Page) =>
-  visiblePage(tabSection(page, "Startseite")).locator("ion-title").textContent();
+// A page's title is its toolbar's title, or the heading in its app bar where the title may wrap.
+const pageTitle = (scope: Page | Locator) =>
+  visiblePage(scope).locator("ion-title, ion-header h1").first().textContent();
+const rootTitle = (page: Page) => pageTitle(page);
+const startTabTitle = (page: Page) => pageTitle(tabSection(page, "Startseite"));
 
 describe("the drawer in chromium", () => {
   // The start-up fetch of the menu is done, so each opening of the drawer is a fetch of its own.
-  const current = freshAppPerTest({ prepare: recordOpenedUrls }, async (app) => {
+  const current = freshAppPerTest({ prepare: recordOutgoing }, async (app) => {
     await app.page.getByRole("tablist").waitFor();
     await expect.poll(() => menuRequests(app)).toBe(1);
   });

@@ -130,8 +130,9 @@ export interface Outgoing {
 /**
  * Before the page loads: the share sheet's content and the addresses opened outside the app are recorded
  * instead of leaving the page, and the video service's player answers from here, so no test talks to it.
+ * Pass it as `openApp`'s `prepare`.
  */
-export async function recordOutgoing(context: BrowserContext): Promise<void> {
+export async function recordOutgoing(_server: DevServer, context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const test = window as unknown as { outgoing: Outgoing };
     test.outgoing = { shared: [], opened: [] };
@@ -188,23 +189,9 @@ export function rootStackDepth(page: Page): Promise<number> {
   return page.locator("ion-app > ion-nav > .ion-page").count();
 }
 
-/**
- * Keeps the addresses the app opens outside (through `window.open`) instead of opening them, so tests can
- * read mail and web addresses with `openedUrls`. Pass it as `openApp`'s `prepare`.
- */
-export async function recordOpenedUrls(_server: DevServer, context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-export function openedUrls(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { openedUrls: string[] }).openedUrls]);
+/** The addresses the page opened outside the app, in order (see `recordOutgoing`). */
+export async function openedUrls(page: Page): Promise<string[]> {
+  return (await outgoing(page)).opened;
 }
 
 /** Sends the browser stand-in of a platform event (a link, a short link, a push message) to the app. */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { tapDrawerEntry } from "./drawer_steps";
-import { type AppSession, freshAppPerTest, openedUrls, recordOpenedUrls } from "./harness";
+import { type AppSession, freshAppPerTest, openedUrls, recordOutgoing } from "./harness";
 
 const signUps = (app: AppSession) =>
   app.server.requests.filter((request) => request.path === "/api/v1/action/newsletterinsert");
@@ -17,7 +17,7 @@ const field = (dialog: Locator, label: string) => dialog.getByRole("textbox", { 
 const focused = (input: Locator) => input.evaluate((element) => element === document.activeElement);
 
 describe("the newsletter dialog in chromium", () => {
-  const current = freshAppPerTest({ prepare: recordOpenedUrls }, (app) =>
+  const current = freshAppPerTest({ prepare: recordOutgoing }, (app) =>
     app.page.getByRole("tablist").waitFor(),
   );
   let app: AppSession;

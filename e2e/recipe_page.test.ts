@@ -98,7 +98,7 @@ async function freshApp(viewport: { width: number; height: number }): Promise<Ap
     viewport,
     path: "/e2e/pages/scaffold.html",
     browser,
-    prepare: (_server, context) => recordOutgoing(context),
+    prepare: recordOutgoing,
   });
   await tabSection(app.page, "Startseite").locator("ion-title").first().waitFor();
   return app;

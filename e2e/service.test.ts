@@ -5,7 +5,7 @@ import {
   type AppSession,
   freshAppPerTest,
   openedUrls,
-  recordOpenedUrls,
+  recordOutgoing,
   rootStackDepth,
   screensReported,
   visiblePage,
@@ -29,7 +29,7 @@ async function backTo(page: Page, depth: number) {
 const frame = (page: Page) => visiblePage(page).frameLocator("iframe.legal-text-frame");
 
 describe("the service page and the legal texts in chromium", () => {
-  const current = freshAppPerTest({ prepare: recordOpenedUrls }, async (app) => {
+  const current = freshAppPerTest({ prepare: recordOutgoing }, async (app) => {
     await app.page.getByRole("tablist").waitFor();
     await openService(app.page);
   });

@@ -90,7 +90,7 @@ describe.each(SCREENS)("the shopping-list tab on a %s", (_size, viewport) => {
 
   beforeAll(async () => {
     app = await openCollections(viewport, "Einkaufsliste");
-    await recordOutgoing(app.context);
+    await recordOutgoing(app.server, app.context);
   });
   afterAll(() => app?.close());
   beforeEach(async () => {

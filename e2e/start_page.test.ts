@@ -206,7 +206,7 @@ describe("start page", () => {
 
   it("switches to the search tab from its search button and shares the app from its share button", async () => {
     const app = await open({
-      prepare: (_, context) => recordOutgoing(context),
+      prepare: recordOutgoing,
     });
     await visiblePage(tabSection(app.page, "Startseite")).getByRole("button", { name: "App teilen" }).click();
     await expect
@@ -228,7 +228,7 @@ describe("start page", () => {
   });
 
   it("opens only the extern banner's web address, through the URL gate", async () => {
-    const app = await open({ prepare: (_, context) => recordOutgoing(context) });
+    const app = await open({ prepare: recordOutgoing });
     const sections = visiblePage(app.page).locator(".upper-section");
     await sections.nth(2).locator("img.banner-image-picture-loaded").click();
     await sections.nth(4).getByRole("button", { name: "Banner öffnen" }).click();

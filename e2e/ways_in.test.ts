@@ -6,7 +6,7 @@ import {
   launchChromium,
   openApp,
   openedUrls,
-  recordOpenedUrls,
+  recordOutgoing,
   rootStackDepth,
   screensReported,
   visiblePage,
@@ -54,7 +54,7 @@ describe("links and push messages in chromium", () => {
   afterEach(() => app?.close());
 
   async function start(path = "/") {
-    app = await openApp({ browser, path, prepare: recordOpenedUrls });
+    app = await openApp({ browser, path, prepare: recordOutgoing });
     await app.page.getByRole("tablist").waitFor({ state: "attached" });
     return app.page;
   }

@@ -6,6 +6,7 @@ import { createRoot } from "react-dom/client";
 import { App } from "../../src/app/app";
 import { startApp } from "../../src/app/app_state";
 import { Navigation } from "../../src/blocs/navigation/main_navigation_bloc";
+import { drawerListItemTap } from "../../src/drawer/drawer_actions";
 import type { TabRoots } from "../../src/main_scaffold/main_app_scaffold";
 import { tabs } from "../../src/main_scaffold/tabs";
 import { Category } from "../../src/models/category";
@@ -28,13 +29,16 @@ function StartTabRoot() {
   const tab = usePageNavigator();
   const hooks: BrowsingHooks = {
     openCategory: (json) => tab.open("CategoryListItems", { category: Category.fromJson(json) }),
-    openList: (title, list) =>
-      tab.open(
+    // With the drawer's own tap rule for its lists.
+    openList: (title, list) => {
+      const onItemTap = drawerListItemTap(title, tab);
+      return tab.open(
         "MetaItemsList",
         "endpoint" in list
-          ? { title, endpoint: list.endpoint }
-          : { title, items: list.items.map(MetaItem.fromJson) },
-      ),
+          ? { title, endpoint: list.endpoint, onItemTap }
+          : { title, items: list.items.map(MetaItem.fromJson), onItemTap },
+      );
+    },
     openTour: (endpoint) => state.rootNavigator.open("TolviOnTour", { endpoint }),
   };
   (window as unknown as { browsing: BrowsingHooks }).browsing = hooks;

@@ -10,6 +10,7 @@ import {
 } from "../blocs/menu_items/menu_items_state";
 import type { MenuItem } from "../models/menu_item";
 import { useBlocState } from "../ui/bloc_provider";
+import { DRAWER_EDGE } from "../ui/widgets/drawer_edge";
 import { ListMenuItem } from "../ui/widgets/list_menu_item";
 import { NetworkImage } from "../ui/widgets/network_image";
 import { type DrawerLeading, type DrawerRow, drawerRows } from "./drawer_rows";
@@ -106,9 +107,9 @@ export function MyDrawer({
       menuId={DRAWER_MENU_ID}
       contentId={contentId}
       swipeGesture={swipeGesture}
-      // Only a drag that starts in the 20 pixels at the left edge opens the drawer, so rows that swipe
-      // sideways keep their drags.
-      maxEdgeStart={19}
+      // Only a drag that starts at the very left edge opens the drawer, so rows that swipe sideways keep
+      // their drags.
+      maxEdgeStart={DRAWER_EDGE - 1}
       className="my-drawer"
       onIonWillOpen={() => menuItemsBloc.add(new MenuItemsFetch())}
     >

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from "react";
 import type { FavoritesBloc } from "../../../blocs/favorites/favorites_bloc";
 import type { MetaItem } from "../../../models/meta_item";
 import { useBlocState } from "../../bloc_provider";
+import { startsAtDrawerEdge } from "../../widgets/drawer_edge";
 import { LoadingShimmer } from "../../widgets/loading_shimmer";
 import { favoriteCountOf, heartSender, tileKey } from "../../widgets/meta_item_tiles";
 import { TileImage } from "../../widgets/tile_image";
@@ -23,6 +24,11 @@ export interface SliderWidgetProps {
 function slidesFor(items: readonly MetaItem[], viewportFraction: number): MetaItem[] {
   const copies = Math.max(1, Math.ceil(3 / (items.length * viewportFraction)));
   return Array.from({ length: copies }, () => items).flat();
+}
+
+/** The row takes every drag but one from the screen's left edge, which opens the drawer. */
+function dragsTheRow(_api: unknown, event: MouseEvent | TouchEvent): boolean {
+  return !startsAtDrawerEdge(event);
 }
 
 function wrap(value: number, count: number): number {
@@ -82,6 +88,7 @@ function SliderRow({
     loop: true,
     align: "center",
     startIndex: sliderStartItem(items.length),
+    watchDrag: dragsTheRow,
   });
   const positions = usePagePositions(api, fraction);
   const onFavoriteChange = useMemo(() => heartSender(favoritesBloc), [favoritesBloc]);

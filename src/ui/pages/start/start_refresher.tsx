@@ -6,7 +6,7 @@ import {
   type RefresherEventDetail,
 } from "@ionic/react";
 import { alertCircleOutline, arrowDown, checkmark, refresh } from "ionicons/icons";
-import { useRef, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import type { StartPageContentsBloc } from "../../../blocs/start_page_contents/start_page_contents_bloc";
 import { RefreshStartPageContent } from "../../../blocs/start_page_contents/start_page_contents_event";
 import {
@@ -15,6 +15,7 @@ import {
 } from "../../../blocs/start_page_contents/start_page_contents_state";
 import { currentOperatingSystem } from "../../../platform/device";
 import { useBlocListener } from "../../bloc_provider";
+import { startsAtDrawerEdge } from "../../widgets/drawer_edge";
 
 type Outcome = "done" | "failed";
 
@@ -56,11 +57,33 @@ export function StartRefresher({ bloc }: { bloc: StartPageContentsBloc }) {
     else bloc.add(new RefreshStartPageContent());
   };
 
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  useStandAsideAtDrawerEdge(refresher);
+
   return (
-    <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+    <IonRefresher ref={refresher} slot="fixed" onIonRefresh={onRefresh}>
       {android ? <IonRefresherContent /> : <TextRefresherHeader outcome={outcome} />}
     </IonRefresher>
   );
+}
+
+/**
+ * The pull-down takes precedence over the drawer's swipe wherever both could start, that is at the top of
+ * the page; so before a drag from the left edge reaches either, the refresher is switched off for it.
+ */
+function useStandAsideAtDrawerEdge(refresher: RefObject<HTMLIonRefresherElement | null>) {
+  useEffect(() => {
+    const onDown = (event: MouseEvent | TouchEvent) => {
+      if (refresher.current) refresher.current.disabled = startsAtDrawerEdge(event);
+    };
+    const capture = { capture: true, passive: true };
+    window.addEventListener("mousedown", onDown, capture);
+    window.addEventListener("touchstart", onDown, capture);
+    return () => {
+      window.removeEventListener("mousedown", onDown, capture);
+      window.removeEventListener("touchstart", onDown, capture);
+    };
+  }, [refresher]);
 }
 
 /** The refresh header with texts: which of its lines shows follows the refresher's state. */
