@@ -6,7 +6,6 @@ import { TEST_CLIENT_ID, TEST_CLIENT_SECRET } from "../dev/oven-sim/config";
 const testBuildEnv: Record<string, string> = {
   VITE_HOME_CONNECT_CLIENT_ID: TEST_CLIENT_ID,
   VITE_HOME_CONNECT_CLIENT_SECRET: TEST_CLIENT_SECRET,
-  VITE_HOME_CONNECT_REDIRECT_URI: "http://localhost:8080/hc-redirect",
 };
 
 /** Builds the production app with the test pages into dist-test/, once for every browser test of the run. */

@@ -42,8 +42,11 @@ export const config = {
   feedbackAddress: setting("VITE_FEEDBACK_ADDRESS", "feedback@brenvik.example"),
   /** The oven service: an origin without a trailing slash. */
   homeConnectBaseUrl: setting("VITE_HOME_CONNECT_BASE_URL", `${localServer}/oven`),
-  homeConnectScope: setting("VITE_HOME_CONNECT_SCOPE", "IdentifyAppliance Oven-Control Oven-Monitor"),
-  homeConnectRedirectUri: setting("VITE_HOME_CONNECT_REDIRECT_URI", "http://localhost:8080"),
+  /**
+   * The sign-in's redirect address registered with the oven service: the loopback host on port 8080, which
+   * the native web view catches before anything loads. The browser build catches its path on its own origin.
+   */
+  homeConnectRedirectUri: setting("VITE_HOME_CONNECT_REDIRECT_URI", "http://localhost:8080/hc-redirect"),
   homeConnectQrPageUrl: setting("VITE_HOME_CONNECT_QR_PAGE_URL", `${localServer}/oven/qr/?`),
   homeConnectAppStoreUrl: setting(
     "VITE_HOME_CONNECT_APP_STORE_URL",

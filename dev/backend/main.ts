@@ -1,7 +1,6 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { configFromEnv } from "../oven-sim/config";
-import { createOvenSim } from "../oven-sim/server";
 import { startDevServer } from "./server";
 import { startMessage } from "./start_message";
 
@@ -12,7 +11,7 @@ import { startMessage } from "./start_message";
 const port = Number(process.env.PORT ?? 8787);
 const appDir = resolve(process.env.BRENVIK_APP_DIR ?? resolve(import.meta.dirname, "../../dist"));
 const staticDir = existsSync(resolve(appDir, "index.html")) ? appDir : undefined;
-const oven = createOvenSim(configFromEnv());
+const oven = { log: (line: string) => console.log(line), ...configFromEnv() };
 let busyPort: number | undefined;
 // A busy port is no reason to fail: the app talks to the server that served it, on whatever port.
 const server = await startDevServer({ port, staticDir, oven }).catch((error: NodeJS.ErrnoException) => {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { SimControl } from "../oven-sim/control";
-import { createOvenSim, type OvenSimHandler } from "../oven-sim/server";
+import { createOvenSim, type OvenSimHandler, type OvenSimOptions } from "../oven-sim/server";
 import { FaultTable, faultOutcome } from "./faults";
 import { imageRoutes } from "./images";
 import { type DevReply, type DevRequest, findRoute, notFound, type Route } from "./router";
@@ -22,8 +22,12 @@ export interface DevServerOptions {
   /** A built app to serve at "/" (single-page: unknown paths get its index.html). */
   staticDir?: string;
   routes?: Route[];
-  /** The oven service simulator answering under "/oven"; by default a quiet one with its test settings. */
-  oven?: OvenSimHandler;
+  /**
+   * Settings of the oven service simulator answering under "/oven"; by default a quiet one with its test
+   * settings. Unless they name another, its registered sign-in redirect is this server's "/hc-redirect", the
+   * redirect page of the browser build, which the app served from here catches.
+   */
+  oven?: OvenSimOptions;
 }
 
 export interface DevServer {
@@ -40,6 +44,7 @@ export interface DevServer {
 
 const API_PREFIX = "/api/v1";
 const OVEN_PREFIX = "/oven";
+const SIGN_IN_REDIRECT_PATH = "/hc-redirect";
 /** Paths beside the API that the server answers itself, before any file of a built app. */
 const siteRoutes: Route[] = [...imageRoutes, ...webPageRoutes];
 
@@ -97,7 +102,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const analytics: unknown[] = [];
   const requests: RecordedRequest[] = [];
   const faults = new FaultTable();
-  const oven = options.oven ?? createOvenSim({ log: () => undefined });
+  // Made once the server's address is known, before any request can name it.
+  let oven!: OvenSimHandler;
 
   const server = createServer(async (request, response) => {
     try {
@@ -169,8 +175,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     server.listen(options.port ?? 0, "127.0.0.1", () => ready());
   });
   const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  oven = createOvenSim({
+    log: () => undefined,
+    redirectUri: `${url}${SIGN_IN_REDIRECT_PATH}`,
+    ...options.oven,
+  });
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     server,
     analytics,
     requests,

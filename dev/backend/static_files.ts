@@ -87,6 +87,11 @@ export async function serveStatic(
   let file = resolve(join(base, decoded));
   if (file !== base && !file.startsWith(base + sep)) return false;
   let info = await stat(file).catch(() => undefined);
+  // A folder's own page, such as the sign-in's redirect page, rather than the app.
+  if (info?.isDirectory()) {
+    file = join(file, "index.html");
+    info = await stat(file).catch(() => undefined);
+  }
   if (!info?.isFile()) {
     if (extname(decoded) !== "") return false;
     file = join(base, "index.html");
