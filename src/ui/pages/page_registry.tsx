@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
 import type { CategoryListItemsArgs } from "./categories/category_list_items_page";
 import type { CookingModePageProps } from "./cookingmode/cooking_mode_page";
+import type { HomeConnectAuthWebviewProps } from "./home_connect/home_connect_auth_webview";
 import type { MetaItemsListArgs } from "./meta_items_list/meta_items_list_page";
 import type { TolviOnTourArgs } from "./tolvi_on_tour/tolvi_on_tour_page";
 
@@ -24,6 +25,7 @@ export interface PageArgs {
   MetaItemsList: MetaItemsListArgs;
   /** The tour page, full-screen on the root stack. */
   TolviOnTour: TolviOnTourArgs;
+  HomeConnectAuthWebview: HomeConnectAuthWebviewProps;
 }
 
 export type PageName = keyof PageArgs;
@@ -88,6 +90,11 @@ const pages: { [N in PageName]: PageEntry<PageArgs[N]> } = {
     screenName: "TolviOnTour",
     fullScreen: true,
     load: () => import("./tolvi_on_tour/tolvi_on_tour_page").then((m) => m.TolviOnTourPage),
+  },
+  HomeConnectAuthWebview: {
+    screenName: "HomeConnectAuthWebview",
+    fullScreen: true,
+    load: () => import("./home_connect/home_connect_auth_webview").then((m) => m.HomeConnectAuthWebview),
   },
 };
 

@@ -1,0 +1,264 @@
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { HomeConnectBloc } from "../../../homeconnect/blocs/home_connect_bloc";
+import { StoreTokenEvent } from "../../../homeconnect/blocs/home_connect_event";
+import { NoToken, Ready } from "../../../homeconnect/blocs/home_connect_state";
+import type { HomeAppliance } from "../../../homeconnect/models/home_appliance";
+import { OperationState } from "../../../homeconnect/models/operation_state";
+import type { HomeConnectContent } from "../../../models/recipe_content";
+import type { AnalyticsParameters } from "../../../platform/analytics";
+import { errorText, log } from "../../../platform/logger";
+import { unawaited } from "../../../platform/unawaited";
+import { useBloc, useBlocState } from "../../bloc_provider";
+import { useRepositories } from "../../repositories_provider";
+import { DialogOverlay } from "../dialog_overlay";
+import { useDialogStack } from "./dialog_stack";
+import { HomeConnectButton } from "./home_connect_button";
+import { HomeConnectDialog, HomeConnectDialogType } from "./home_connect_dialog";
+import {
+  HOME_CONNECT_BLUE,
+  HOME_CONNECT_RED,
+  HomeConnectDialogButton,
+  HomeConnectDialogButtonType,
+} from "./home_connect_dialog_button";
+import { HomeConnectInfoDialog } from "./home_connect_info_dialog";
+
+interface OvenStatuses {
+  remoteControlActive: boolean;
+  remoteStartAllowed: boolean;
+  isLocallyControlled: boolean;
+  operationState: OperationState;
+}
+
+/** What keeps the oven from starting, judged in this order: the first that fails is the one shown. */
+const checks: { fails: (statuses: OvenStatuses) => boolean; event: string; text: string }[] = [
+  {
+    fails: (s) => !s.remoteControlActive,
+    event: "home_connect_alert_remote_control_not_active",
+    text: "Bitte aktiviere den Fernsteuerungsmodus an deinem Ofen.",
+  },
+  {
+    fails: (s) => !s.remoteStartAllowed,
+    event: "home_connect_alert_remote_start_not_allowed",
+    text: "Bitte aktiviere Fernstart an deinem Ofen.",
+  },
+  {
+    fails: (s) => s.isLocallyControlled,
+    event: "home_connect_alert_locally_controlled",
+    text: "Dein Ofen wurde vor kurzem manuell bedient.\nBitte warte ein paar Sekunden und versuch es dann erneut.",
+  },
+];
+
+/** All four answers before any is judged; in turn, so the oven's one-second cache makes it one request. */
+async function readStatuses(oven: HomeAppliance): Promise<OvenStatuses> {
+  const remoteControlActive = await oven.remoteControlActive();
+  const remoteStartAllowed = await oven.remoteStartAllowed();
+  const isLocallyControlled = await oven.isLocallyControlled();
+  const operationState = await oven.currentOperationState();
+  return { remoteControlActive, remoteStartAllowed, isLocallyControlled, operationState };
+}
+
+/** A program start or stop; one that fails on the way counts as refused. */
+async function succeeded(command: () => Promise<boolean>, what: string): Promise<boolean> {
+  try {
+    return await command();
+  } catch (error) {
+    log(`${what} failed: ${errorText(error)}`);
+    return false;
+  }
+}
+
+function closeButton(onTap: () => void) {
+  return (
+    <HomeConnectDialogButton
+      key="close"
+      title="Schließen"
+      buttonType={HomeConnectDialogButtonType.Filled}
+      color={HOME_CONNECT_BLUE}
+      textColor="#FFFFFF"
+      isLoading={false}
+      onTap={onTap}
+    />
+  );
+}
+
+/** A dialog with a text, its other buttons and "Schließen"; a tap beside it closes it too. */
+function textDialog(
+  dialogType: HomeConnectDialogType,
+  text: string,
+  buttons: (close: () => void) => ReactElement[] = () => [],
+) {
+  return (close: () => void) => (
+    <DialogOverlay label={text.split("\n")[0]} onDismiss={close}>
+      <HomeConnectDialog
+        dialogType={dialogType}
+        text={text}
+        buttons={[...buttons(close), closeButton(close)]}
+      />
+    </DialogOverlay>
+  );
+}
+
+/**
+ * The recipe step's oven row: one button that, signed out, opens the sign-in dialog and, signed in, checks
+ * the selected oven's statuses, explains what keeps it from starting, offers to stop a running program, and
+ * otherwise asks and starts the program with the step's temperature and time.
+ */
+export function HomeConnectRow({ content }: { content: HomeConnectContent }) {
+  const bloc = useBloc(HomeConnectBloc);
+  const state = useBlocState(bloc);
+  const { analytics } = useRepositories();
+  const { show, dialogs } = useDialogStack();
+  const [isLoading, setLoading] = useState(false);
+  const [infoDialog, setInfoDialog] = useState(false);
+  // A sequence still waiting for the service when the row goes shows nothing more.
+  const present = useRef(true);
+  useEffect(() => {
+    present.current = true;
+    return () => {
+      present.current = false;
+    };
+  }, []);
+
+  const logEvent = (name: string, parameters?: AnalyticsParameters) =>
+    unawaited(analytics.logEvent(name, parameters), `analytics event ${name}`);
+  const showDialog = async (render: Parameters<typeof show>[0]) => {
+    if (present.current) await show(render);
+  };
+
+  const startActualProgram = async (oven: HomeAppliance) => {
+    setLoading(true);
+    const started = await succeeded(() => oven.startProgramWithContent(content), "Starting the program");
+    setLoading(false);
+    if (!started) {
+      log("Program could not be started");
+      await showDialog(
+        textDialog(HomeConnectDialogType.Error, "Das Programm konnte nicht gestartet werden."),
+      );
+      return;
+    }
+    log("Program started!");
+    logEvent("home_connect_started_program", { recipeName: content.title });
+    await showDialog(textDialog(HomeConnectDialogType.Success, "Das Programm wurde gestartet!"));
+  };
+
+  const abortProgram = async (oven: HomeAppliance, closeRunningDialog: () => void) => {
+    setLoading(true);
+    logEvent("home_connect_program_cancelled");
+    const stopped = await succeeded(() => oven.stopCurrentProgram(), "Stopping the program");
+    setLoading(false);
+    if (stopped) closeRunningDialog();
+    else
+      await showDialog(
+        textDialog(
+          HomeConnectDialogType.Error,
+          "Das Programm konnte nicht beendet werden.\nBitte kontrolliere deinen Ofen!",
+        ),
+      );
+  };
+
+  const confirmStart = (oven: HomeAppliance) => (close: () => void) => {
+    const cancel = () => {
+      setLoading(false);
+      close();
+    };
+    const title = `Die Einstellwerte, ${content.temperature}°C ${content.title} werden an den Ofen übertragen`;
+    return (
+      <DialogOverlay label={title} onDismiss={cancel}>
+        <HomeConnectDialog
+          dialogType={HomeConnectDialogType.StartConfirm}
+          title={title}
+          buttons={[
+            <HomeConnectDialogButton
+              key="start"
+              title="Jetzt starten"
+              buttonType={HomeConnectDialogButtonType.Filled}
+              color={HOME_CONNECT_BLUE}
+              textColor="#FFFFFF"
+              isLoading={isLoading}
+              onTap={() => {
+                close();
+                unawaited(startActualProgram(oven), "starting the program");
+              }}
+            />,
+            <HomeConnectDialogButton
+              key="close"
+              title="Schließen"
+              buttonType={HomeConnectDialogButtonType.Text}
+              textColor={HOME_CONNECT_BLUE}
+              isLoading={false}
+              onTap={cancel}
+            />,
+          ]}
+        />
+      </DialogOverlay>
+    );
+  };
+
+  const startHomeConnect = async (oven: HomeAppliance | null) => {
+    setLoading(true);
+    if (!oven) {
+      log("No oven is selected");
+      setLoading(false);
+      return;
+    }
+    log(`Starting ${content.title} at ${content.temperature}°C on the Oven ${oven.name}`);
+    let statuses: OvenStatuses;
+    try {
+      statuses = await readStatuses(oven);
+    } catch (error) {
+      log(`The oven's statuses could not be read: ${errorText(error)}`);
+      setLoading(false);
+      return;
+    }
+    setLoading(false);
+    const failed = checks.find((check) => check.fails(statuses));
+    if (failed) {
+      logEvent(failed.event);
+      await showDialog(textDialog(HomeConnectDialogType.Warning, failed.text));
+    } else if (statuses.operationState === OperationState.Run) {
+      await showDialog(
+        textDialog(
+          HomeConnectDialogType.Error,
+          "Dein Ofen läuft bereits.\nMöchtest du das laufende Programm abbrechen?",
+          (close) => [
+            <HomeConnectDialogButton
+              key="abort"
+              title="Programm abbrechen"
+              buttonType={HomeConnectDialogButtonType.Filled}
+              color={HOME_CONNECT_RED}
+              textColor="#FFFFFF"
+              isLoading={false}
+              onTap={() => unawaited(abortProgram(oven, close), "stopping the program")}
+            />,
+          ],
+        ),
+      );
+    } else await showDialog(confirmStart(oven));
+  };
+
+  const onPressed = () => {
+    log(`HC Button Pressed with HC Auth State '${state}'`);
+    if (state instanceof NoToken) {
+      logEvent("home_connect_show_info_dialog");
+      setInfoDialog(true);
+    } else if (state instanceof Ready) {
+      unawaited(startHomeConnect(bloc.selectedHomeAppliance), "the oven's status check");
+    }
+  };
+
+  return (
+    <div className="hc-row">
+      <HomeConnectButton isLoading={isLoading} onPressed={onPressed} />
+      {infoDialog && (
+        <HomeConnectInfoDialog
+          onDismiss={() => setInfoDialog(false)}
+          onTokenReceived={(token) => {
+            setInfoDialog(false);
+            if (token) bloc.add(new StoreTokenEvent(token));
+          }}
+        />
+      )}
+      {dialogs}
+    </div>
+  );
+}
