@@ -1,15 +1,15 @@
-import { mkdir } from "node:fs/promises";
-import { resolve } from "node:path";
-import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { TEST_CLIENT_ID, TEST_CLIENT_SECRET } from "../dev/oven-sim/config";
-import type { TokenPair } from "../dev/oven-sim/testing";
-import { TOKEN_KEY } from "../src/homeconnect/home_connect_repository";
-import { HCToken } from "../src/homeconnect/models/hc_token";
-import { WEB_SECURE_STORAGE_PREFIX } from "../src/platform/secure_storage";
-import { type AppSession, openApp, PHONE, TABLET } from "./harness";
-
-const screens = resolve(import.meta.dirname, "../test-results/screens");
+import { TEST_CLIENT_SECRET } from "../dev/oven-sim/config";
+import { type AppSession, PHONE, TABLET } from "./harness";
+import {
+  analyticsEvents,
+  expectNoSecrets,
+  openOvenStream,
+  screenshot,
+  signedInApp,
+  TOKEN_STORAGE_KEY,
+  tokenSecrets,
+} from "./oven_session";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -17,72 +17,16 @@ afterEach(async () => {
   app = undefined;
 });
 
-/**
- * Opens the app signed in: the simulator hands out a token, which goes into the browser adapter of the
- * secure storage before the page loads, received `ageSeconds` ago.
- */
-async function signedInApp(
-  options: { ageSeconds?: number; viewport?: { width: number; height: number } } = {},
-) {
-  let pair: TokenPair | undefined;
-  app = await openApp({
-    viewport: options.viewport ?? PHONE,
-    prepare: async (server, context) => {
-      pair = server.oven.issueToken() as unknown as TokenPair;
-      const createdAt = new Date(Date.now() - (options.ageSeconds ?? 0) * 1000);
-      const stored = new HCToken(pair.access_token, pair.refresh_token, createdAt, pair.expires_in);
-      await context.addInitScript(
-        ([key, value]) => {
-          if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-        },
-        [WEB_SECURE_STORAGE_PREFIX + TOKEN_KEY, JSON.stringify(stored.toJson())],
-      );
-    },
-  });
-  const session = app;
-  await expect.poll(() => openOvenStream(session) !== undefined).toBe(true);
-  return { app: session, page: session.page, oven: session.server.oven, pair: pair as TokenPair };
+/** The app signed in, closed after the test. */
+async function signedIn(options: Parameters<typeof signedInApp>[0] = {}) {
+  const session = await signedInApp(options);
+  app = session.app;
+  return session;
 }
-
-const openOvenStream = (session: AppSession) =>
-  session.server.oven.streams().find((stream) => stream.haId === "OVEN-0001" && stream.end === null);
-
-/** Waits until every entrance animation has played, so a screenshot shows the dialog in place. */
-/** Every entrance animation has ended; loops that run while something loads (a shimmer) never end. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await mkdir(screens, { recursive: true });
-  await settled(page);
-  await page.screenshot({ path: resolve(screens, `${name}.png`) });
-}
-
-/** No console line holds the token, the refresh token or the client's credentials. */
-function expectNoSecrets(session: AppSession, pair: TokenPair, ...more: string[]): void {
-  const secrets = [pair.access_token, pair.refresh_token, TEST_CLIENT_ID, TEST_CLIENT_SECRET, ...more];
-  expect(session.consoleLines.length).toBeGreaterThan(0);
-  for (const line of session.consoleLines) for (const secret of secrets) expect(line).not.toContain(secret);
-  expect(session.errors).toEqual([]);
-}
-
-const analyticsEvents = (session: AppSession) =>
-  session.server.analytics
-    .filter((record) => (record as { type: string }).type === "event")
-    .map((record) => (record as { name: string }).name);
 
 describe("oven messages in chromium", () => {
   it("shows 'Ofen vorgeheizt!' over another tab, closes it, and shows the next preheat again", async () => {
-    const { app, page, oven, pair } = await signedInApp();
+    const { app, page, oven, pair } = await signedIn();
     await page.getByRole("tab", { name: "Suche" }).click();
     oven.emit({ preset: "preheat-finished" });
     const dialog = page.getByRole("dialog", { name: "Ofen vorgeheizt!" });
@@ -109,11 +53,11 @@ describe("oven messages in chromium", () => {
     await expect
       .poll(() => analyticsEvents(app))
       .toEqual(["home_connect_preheat_finished", "home_connect_preheat_finished"]);
-    expectNoSecrets(app, pair);
+    expectNoSecrets(app, tokenSecrets(pair));
   });
 
   it("shows 'Programm abgebrochen!' when the program is gone", async () => {
-    const { app, page, oven, pair } = await signedInApp({ viewport: TABLET });
+    const { app, page, oven, pair } = await signedIn({ viewport: TABLET });
     oven.emit({ preset: "program-aborted" });
     const dialog = page.getByRole("dialog", { name: "Programm abgebrochen!" });
     await dialog.waitFor();
@@ -124,11 +68,11 @@ describe("oven messages in chromium", () => {
     await screenshot(page, "aborted-phone");
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
-    expectNoSecrets(app, pair);
+    expectNoSecrets(app, tokenSecrets(pair));
   });
 
   it("shows nothing for events of other kinds", async () => {
-    const { app, page, oven, pair } = await signedInApp();
+    const { app, page, oven, pair } = await signedIn();
     oven.emit({ preset: "program-finished" });
     oven.emit({ preset: "preheat-finished", value: "Off" });
     oven.emit({ preset: "operation-state", state: "Run" });
@@ -144,15 +88,12 @@ describe("oven messages in chromium", () => {
     await expect
       .poll(() => app.consoleLines)
       .toContain("The event could not be handled: The event data is not JSON");
-    expectNoSecrets(app, pair);
+    expectNoSecrets(app, tokenSecrets(pair));
   });
 
   it("refreshes a token past its usable life at start and watches the oven with the new one", async () => {
-    const { app, page, oven, pair } = await signedInApp({ ageSeconds: 82801 });
-    const stored = await page.evaluate(
-      (key) => localStorage.getItem(key),
-      WEB_SECURE_STORAGE_PREFIX + TOKEN_KEY,
-    );
+    const { app, page, oven, pair } = await signedIn({ ageSeconds: 82801 });
+    const stored = await page.evaluate((key) => localStorage.getItem(key), TOKEN_STORAGE_KEY);
     const fresh = JSON.parse(stored as string) as { token: string; refreshToken: string };
     expect(fresh.token).not.toBe(pair.access_token);
     expect(openOvenStream(app)?.headers.authorization).toBe(`Bearer ${fresh.token}`);
@@ -161,6 +102,6 @@ describe("oven messages in chromium", () => {
       `grant_type=refresh_token&refresh_token=${encodeURIComponent(pair.refresh_token)}&client_secret=${TEST_CLIENT_SECRET}`,
     );
     await expect.poll(() => analyticsEvents(app)).toEqual(["home_connect_login"]);
-    expectNoSecrets(app, pair, fresh.token, fresh.refreshToken);
+    expectNoSecrets(app, [...tokenSecrets(pair), fresh.token, fresh.refreshToken]);
   });
 });

@@ -1,11 +1,18 @@
 // The cooking mode on the real root stack with steps of every type, including the gauge and picture steps
-// that the backend's recipes never carry, so browser tests can see each step view in both orientations.
+// that the backend's recipes never carry, so browser tests can see each step view in both orientations; the
+// second add step carries oven settings, and the oven machine starts signed out.
 import { IonApp, IonButton, IonContent, setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
+import { HomeConnectBloc } from "../../src/homeconnect/blocs/home_connect_bloc";
+import { InitializeEvent } from "../../src/homeconnect/blocs/home_connect_event";
+import { HomeConnectClient } from "../../src/homeconnect/home_connect_client";
+import { HomeConnectRepository } from "../../src/homeconnect/home_connect_repository";
 import { KeyboardManager } from "../../src/keyboard_manager/keyboard_manager";
 import { CookingModeStep, CookingModeStepIngredient } from "../../src/models/cooking_mode_step";
 import { analytics } from "../../src/platform/analytics";
+import { createSecureStorage } from "../../src/platform/secure_storage";
 import { SmartDockService } from "../../src/services/smart_dock_service";
+import { BlocProvider } from "../../src/ui/bloc_provider";
 import { RootNavigatorProvider, useRootNavigator } from "../../src/ui/navigation/navigator_context";
 import { PageStack } from "../../src/ui/navigation/page_stack";
 import { createStackNavigator } from "../../src/ui/navigation/stack_navigator";
@@ -35,7 +42,16 @@ const steps = [
     icon: "oven",
     texts: ["Den Ofen auf 180 °C Ober- und Unterhitze vorheizen.", "Die Form einfetten."],
   }),
-  new CookingModeStep(4, "add", { title: "", texts: ["Den Kuchen 45 Minuten backen."] }),
+  new CookingModeStep(4, "add", {
+    title: "",
+    texts: ["Den Kuchen 45 Minuten backen."],
+    homeconnect: {
+      program: "Cooking.Oven.Program.HeatingMode.TopBottomHeating",
+      temperature: 180,
+      time: 45,
+      title: "Ober-/Unterhitze",
+    },
+  }),
   CookingModeStep.finish(5),
 ];
 
@@ -67,16 +83,23 @@ void analytics.setAnalyticsCollectionEnabled(true);
 const dock = SmartDockService.instance;
 dock.initialize();
 const rootNavigator = createStackNavigator();
+const homeConnectBloc = new HomeConnectBloc(
+  new HomeConnectRepository(new HomeConnectClient(), createSecureStorage()),
+  analytics,
+);
+homeConnectBloc.add(new InitializeEvent());
 const home = () => <Home />;
 
 createRoot(document.getElementById("root") as HTMLElement).render(
   <RepositoriesProvider value={{ analytics } as Repositories}>
-    <KeyboardManager keyboard={dock.keyboard}>
-      <IonApp>
-        <RootNavigatorProvider value={rootNavigator}>
-          <PageStack navigator={rootNavigator} root={home} />
-        </RootNavigatorProvider>
-      </IonApp>
-    </KeyboardManager>
+    <BlocProvider blocs={[homeConnectBloc]}>
+      <KeyboardManager keyboard={dock.keyboard}>
+        <IonApp>
+          <RootNavigatorProvider value={rootNavigator}>
+            <PageStack navigator={rootNavigator} root={home} />
+          </RootNavigatorProvider>
+        </IonApp>
+      </KeyboardManager>
+    </BlocProvider>
   </RepositoriesProvider>,
 );

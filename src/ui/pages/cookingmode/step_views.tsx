@@ -2,8 +2,10 @@ import { IonIcon } from "@ionic/react";
 import { mailOutline, receipt } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { CookingModeStep } from "../../../models/cooking_mode_step";
+import { HomeConnectContent } from "../../../models/recipe_content";
 import { assetNamePart, assetUrl } from "../../asset_names";
 import { FitText } from "../../widgets/fit_text";
+import { HomeConnectRow } from "../../widgets/home_connect/home_connect_row";
 import { CookingModeFadeIn, CookingModeFadeInDirection, CookingModePopIn } from "./cooking_mode_animations";
 import { useIsTablet } from "./device_layout";
 import { OrientationWidget } from "./orientation_widget";
@@ -87,6 +89,16 @@ function InstructionText({ step, tablet }: { step: CookingModeStep; tablet: bool
   );
 }
 
+/** The oven row of a step that carries oven settings; nothing, and no space, for any other step. */
+export function showHomeconnectButtonIfExisting(step: CookingModeStep, { withBottomPadding = true } = {}) {
+  if (!step.homeconnect) return null;
+  return (
+    <div className="cooking-mode-oven" style={{ paddingBottom: withBottomPadding ? 20 : 0 }}>
+      <HomeConnectRow content={HomeConnectContent.fromJson(step.homeconnect)} />
+    </div>
+  );
+}
+
 /** A step with ingredients, tools and the instruction: the one type the backend's steps have. */
 export function AddType({ step }: { step: CookingModeStep }) {
   const tablet = useIsTablet();
@@ -103,6 +115,11 @@ export function AddType({ step }: { step: CookingModeStep }) {
           <CookingModeFadeIn delay={0.33} direction={fromBelow} className="cooking-mode-add-lower">
             <InstructionText step={step} tablet={tablet} />
           </CookingModeFadeIn>
+          {step.homeconnect && (
+            <CookingModeFadeIn delay={0.33} direction={fromBelow}>
+              {showHomeconnectButtonIfExisting(step)}
+            </CookingModeFadeIn>
+          )}
         </div>
       )}
       landscape={() => (
@@ -127,6 +144,11 @@ export function AddType({ step }: { step: CookingModeStep }) {
               <InstructionText step={step} tablet={tablet} />
             </CookingModeFadeIn>
           </div>
+          {step.homeconnect && (
+            <div className="cooking-mode-oven-landscape">
+              {showHomeconnectButtonIfExisting(step, { withBottomPadding: false })}
+            </div>
+          )}
         </div>
       )}
     />

@@ -7,6 +7,7 @@ import { authorizeUrl, newSignInState, readRedirect } from "../../../homeconnect
 import { errorText, log } from "../../../platform/logger";
 import { signInWebView } from "../../../platform/sign_in_web_view";
 import { unawaited } from "../../../platform/unawaited";
+import { assetUrl } from "../../asset_names";
 import { usePageNavigator } from "../../navigation/navigator_context";
 import { WaveSpinner } from "../../widgets/wave_spinner";
 import "./home_connect_auth_webview.css";
@@ -141,6 +142,11 @@ export function HomeConnectAuthWebview(props: HomeConnectAuthWebviewProps) {
       </IonHeader>
       <IonContent>
         <div className="hc-auth-body">
+          <img
+            className="hc-auth-logo"
+            src={assetUrl("homeconnect/home-connect-logo.png")}
+            alt="Home Connect"
+          />
           {!windowBlocked && <WaveSpinner color="#3496D7" size={48} label="Anmeldung läuft" />}
           <p className="hc-auth-text">
             {windowBlocked
