@@ -3,6 +3,7 @@ import { type Browser, type BrowserContext, chromium, type Locator, type Page } 
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { type DevServer, startDevServer } from "../dev/backend/server";
 import { findChromium } from "../scripts/chromium.mjs";
+import type { PageArgs, PageName } from "../src/ui/pages/page_registry";
 
 /** The browser tests' build (e2e/global_setup.ts), apart from a release build in dist/. */
 export const distDir = resolve(import.meta.dirname, "../dist-test");
@@ -201,5 +202,20 @@ export function dispatchAppEvent(page: Page, type: string, detail: unknown): Pro
       window.dispatchEvent(new CustomEvent(name, { detail: value }));
     },
     [type, detail] as const,
+  );
+}
+
+/** The scaffold test page's way in: a page by name on a tab's stack (by the tab's label) or on "root". */
+export async function openPage<N extends PageName>(
+  page: Page,
+  on: string,
+  name: N,
+  args: PageArgs[N],
+): Promise<void> {
+  type Opener = { openPage(on: string, name: string, args: unknown): Promise<void> };
+  await page.waitForFunction(() => typeof (window as unknown as Opener).openPage === "function");
+  await page.evaluate(
+    ([stack, pageName, pageArgs]) => (window as unknown as Opener).openPage(stack, pageName, pageArgs),
+    [on, name, args as unknown] as [string, string, unknown],
   );
 }

@@ -2,9 +2,17 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { config } from "../src/config";
 import { type AppSession, openApp, PHONE, TABLET } from "./harness";
-import { analyticsEvents, expectNoSecrets, screenshot, signedInApp, tokenSecrets } from "./oven_session";
+import {
+  analyticsEvents,
+  expectNoSecrets,
+  OVEN_RECIPE,
+  openRecipe,
+  SCAFFOLD_PAGE,
+  screenshot,
+  signedInApp,
+  tokenSecrets,
+} from "./oven_session";
 
-const ROWS_PAGE = "/e2e/pages/oven_rows.html";
 const STATUS = "BSH.Common.Status.";
 const STATE = "BSH.Common.EnumType.OperationState.";
 
@@ -15,8 +23,9 @@ afterEach(async () => {
 });
 
 async function signedIn(viewport = PHONE) {
-  const session = await signedInApp({ path: ROWS_PAGE, viewport });
+  const session = await signedInApp({ path: SCAFFOLD_PAGE, viewport });
   app = session.app;
+  await openRecipe(session.page, OVEN_RECIPE);
   return session;
 }
 
@@ -89,7 +98,7 @@ describe("oven row in chromium, signed in", () => {
       await pressAfterStatusesAged(page, app);
       await dialogs(page).waitFor();
       expect(await dialogs(page).getByRole("heading").textContent()).toBe(
-        "Die Einstellwerte, 180°C Ober-/Unterhitze werden an den Ofen übertragen",
+        "Die Einstellwerte, 230°C Ober-/Unterhitze werden an den Ofen übertragen",
       );
       await page.mouse.click(5, 5);
       await dialogs(page).waitFor({ state: "detached" });
@@ -100,10 +109,12 @@ describe("oven row in chromium, signed in", () => {
 
   it("'Jetzt starten' sends the exact program and says 'Das Programm wurde gestartet!'", async () => {
     const { app, page, oven, pair } = await signedIn(TABLET);
+    await page.locator(".hc-info").scrollIntoViewIfNeeded();
+    await screenshot(page, "recipe-oven-rows-tablet");
     await sendButton(page).click();
     await dialogs(page).waitFor();
     expect(await dialogs(page).getByRole("heading").textContent()).toBe(
-      "Die Einstellwerte, 180°C Ober-/Unterhitze werden an den Ofen übertragen",
+      "Die Einstellwerte, 230°C Ober-/Unterhitze werden an den Ofen übertragen",
     );
     expect(await dialogs(page).getByRole("button").allTextContents()).toEqual(["Jetzt starten", "Schließen"]);
     await screenshot(page, "oven-confirm-tablet");
@@ -117,7 +128,7 @@ describe("oven row in chromium, signed in", () => {
       ["/api/homeappliances/OVEN-0001/programs/active", 204, "application/json; charset=utf-8"],
     ]);
     expect(put[0].body).toBe(
-      '{"data":{"key":"Cooking.Oven.Program.HeatingMode.TopBottomHeating","options":[{"key":"Cooking.Oven.Option.SetpointTemperature","value":180,"unit":"°C"},{"key":"BSH.Common.Option.Duration","value":2100,"unit":"seconds"}]}}',
+      '{"data":{"key":"Cooking.Oven.Program.HeatingMode.TopBottomHeating","options":[{"key":"Cooking.Oven.Option.SetpointTemperature","value":230,"unit":"°C"},{"key":"BSH.Common.Option.Duration","value":1200,"unit":"seconds"}]}}',
     );
     const started = app.server.analytics.find(
       (r) => (r as { name?: string }).name === "home_connect_started_program",
@@ -187,9 +198,16 @@ function decode(text: string): string {
 }
 
 describe("assisted cooking in chromium", () => {
-  it("opens the oven service's QR page, whose address decodes back to the deep link", async () => {
-    app = await openApp({ path: ROWS_PAGE });
+  it("a recipe of the built-in list shows its button instead of oven rows; the address decodes back to the deep link", async () => {
+    app = await openApp({ path: SCAFFOLD_PAGE });
     const session = app;
+    const recipe = await openRecipe(session.page, { id: 1377, title: "Klassischer Marmorkuchen" });
+    expect(await sendButton(session.page).count()).toBe(0);
+    expect(await recipe.locator(".hc-info").count()).toBe(0);
+    // The button comes first among the recipe's content rows.
+    expect(await recipe.locator(".recipe-content > *").first().locator(".smart-cooking-button").count()).toBe(
+      1,
+    );
     await session.context.route(/\/oven\/qr\//, (route) =>
       route.fulfill({ status: 200, contentType: "text/html", body: "<title>QR</title>" }),
     );

@@ -7,10 +7,15 @@ import type { TokenPair } from "../dev/oven-sim/testing";
 import { TOKEN_KEY } from "../src/homeconnect/home_connect_repository";
 import { HCToken } from "../src/homeconnect/models/hc_token";
 import { WEB_SECURE_STORAGE_PREFIX } from "../src/platform/secure_storage";
-import { type AppSession, openApp, PHONE } from "./harness";
+import { type AppSession, openApp, openPage, PHONE, tabSection, visiblePage } from "./harness";
 
 // What the oven's browser tests share: an app signed in through the simulator, the oven's open stream,
 // screenshots of settled dialogs, and the scan of the console for secrets.
+
+/** The scaffold test page, which opens any page by name. */
+export const SCAFFOLD_PAGE = "/e2e/pages/scaffold.html";
+/** A recipe with an oven row (230 °C top and bottom heat for 20 minutes) and the oven info banner. */
+export const OVEN_RECIPE = { id: 2120, title: "Brötchen über Nacht" };
 
 export const screens = resolve(import.meta.dirname, "../test-results/screens");
 export const TOKEN_STORAGE_KEY = WEB_SECURE_STORAGE_PREFIX + TOKEN_KEY;
@@ -41,6 +46,14 @@ export async function signedInApp(
   });
   await expect.poll(() => openOvenStream(app) !== undefined).toBe(true);
   return { app, page: app.page, oven: app.server.oven, pair: pair as TokenPair };
+}
+
+/** Opens a recipe on the start tab and resolves with its page once its title shows. */
+export async function openRecipe(page: Page, { id, title }: { id: number; title: string }) {
+  await openPage(page, "Startseite", "RecipeDetail", { id });
+  const recipe = visiblePage(tabSection(page, "Startseite"));
+  await recipe.getByRole("heading", { level: 1, name: title }).waitFor();
+  return recipe;
 }
 
 export const openOvenStream = (session: AppSession) =>

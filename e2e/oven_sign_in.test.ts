@@ -5,12 +5,13 @@ import { type AppSession, openApp, PHONE, screensReported, TABLET } from "./harn
 import {
   analyticsEvents,
   expectNoSecrets,
+  OVEN_RECIPE,
   openOvenStream,
+  openRecipe,
+  SCAFFOLD_PAGE,
   screenshot,
   TOKEN_STORAGE_KEY,
 } from "./oven_session";
-
-const ROWS_PAGE = "/e2e/pages/oven_rows.html";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -19,11 +20,11 @@ afterEach(async () => {
 });
 
 /**
- * The oven rows, signed out, with the simulator's login form as the service's sign-in page. Every address
+ * A recipe with an oven row, signed out, with the simulator's login form as the service's sign-in page. Every address
  * the browser asks for and every console line of every window (the pop-up too) is kept.
  */
 async function signedOut(viewport = PHONE) {
-  const session = await openApp({ path: ROWS_PAGE, viewport });
+  const session = await openApp({ path: SCAFFOLD_PAGE, viewport });
   app = session;
   session.server.oven.setConfig({ authorizeMode: "form" });
   const addresses: string[] = [];
@@ -32,6 +33,7 @@ async function signedOut(viewport = PHONE) {
     opened.on("console", (message) => session.consoleLines.push(message.text())),
   );
   await expect.poll(() => session.consoleLines).toContain("We DO NOT have a token!");
+  await openRecipe(session.page, OVEN_RECIPE);
   return { app: session, page: session.page, oven: session.server.oven, addresses };
 }
 
@@ -90,6 +92,8 @@ async function closedWithoutToken(page: Page, popup: Page, session: AppSession) 
 describe("oven sign-in in chromium", () => {
   it("walks through the sign-in: info dialog, the 'Anmelden' page, the login, and the ovens load", async () => {
     const { app, page, oven, addresses } = await signedOut();
+    await page.locator(".hc-info").scrollIntoViewIfNeeded();
+    await screenshot(page, "recipe-oven-rows-phone");
     await sendButton(page).click();
     const dialog = infoDialog(page);
     await dialog.waitFor();
@@ -141,6 +145,7 @@ describe("oven sign-in in chromium", () => {
       .poll(() => analyticsEvents(app))
       .toEqual(["home_connect_show_info_dialog", "home_connect_show_oauth_login_view", "home_connect_login"]);
     expect(screensReported(app).filter((name) => name !== "StartPage")).toEqual(["HomeConnectAuthWebview"]);
+    expect(screensReported(app).every((name) => /^[A-Za-z]+$/.test(name))).toBe(true);
     expectNoSecrets(app, [code, stored.token, stored.refreshToken]);
   });
 
@@ -270,7 +275,7 @@ describe("oven sign-in in chromium", () => {
 
 describe("the redirect page", () => {
   it("is a small static page of its own that loads nothing", async () => {
-    app = await openApp({ path: ROWS_PAGE });
+    app = await openApp({ path: SCAFFOLD_PAGE });
     const reply = await fetch(`${app.server.url}/hc-redirect?code=c&state=s`);
     const html = await reply.text();
     expect(reply.status).toBe(200);

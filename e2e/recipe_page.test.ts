@@ -6,6 +6,7 @@ import {
   launchChromium,
   openApp,
   outgoing,
+  openPage,
   PHONE,
   recordOutgoing,
   screensReported,
@@ -22,20 +23,6 @@ const BAUERNBROT = 2121;
 const MOHNSCHNECKEN = 2111;
 const FLAMMKUCHEN = 2123;
 const APFELSTRUDEL = 2103;
-
-interface TestWindow {
-  openPage(on: string, name: string, args: unknown): Promise<void>;
-}
-
-/** The test page's way in: a page by name on a tab's stack (by its label) or on "root". */
-async function openPage(page: Page, on: string, name: string, id: number): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as TestWindow).openPage === "function");
-  await page.evaluate(
-    ([stack, pageName, recipeId]) =>
-      (window as unknown as TestWindow).openPage(stack as string, pageName as string, { id: recipeId }),
-    [on, name, id],
-  );
-}
 
 function analyticsEvents(app: AppSession, name: string): unknown[] {
   return app.server.analytics
@@ -114,7 +101,7 @@ describe.each([
 
   /** Opens a recipe on the start tab and waits for its title. */
   async function openRecipe(id: number, title: string): Promise<void> {
-    await openPage(app.page, "Startseite", "RecipeDetail", id);
+    await openPage(app.page, "Startseite", "RecipeDetail", { id });
     await recipe().getByRole("heading", { level: 1, name: title }).waitFor();
   }
 
@@ -147,7 +134,7 @@ describe.each([
     const sections = await recipe().evaluate((page) =>
       [
         ...page.querySelectorAll(
-          ".recipes-app-bar, h1, .recipe-header-teaser, .time-item, .recipe-ingredients-row, h2, .paragraph-content-row, .image-content-row, .tip-content-row, .youtube-content-row, .banner-row, .pdf-share-row, .recipe-footer-row",
+          ".recipes-app-bar, h1, .recipe-header-teaser, .time-item, .recipe-ingredients-row, h2, .paragraph-content-row, .image-content-row, .tip-content-row, .youtube-content-row, .hc-button, .banner-row, .pdf-share-row, .recipe-footer-row",
         ),
       ].map((element) => {
         const kind = element.className.split(" ")[0] || element.tagName.toLowerCase();
@@ -168,6 +155,7 @@ describe.each([
       "image-content-row: ",
       "youtube-content-row: ",
       "tip-content-row: Erst am nächsten Tag anschneid",
+      "hc-button: Einstellwerte an Ofen senden",
       "banner-row: ",
       "pdf-share-row: Rezept drucken",
       "recipe-footer-row: ",
@@ -376,7 +364,7 @@ describe.each([
 
   it("closes a recipe that does not exist by itself, without an error text", async () => {
     const before = await stackDepth(startTab());
-    await openPage(app.page, "Startseite", "RecipeDetail", 999999);
+    await openPage(app.page, "Startseite", "RecipeDetail", { id: 999999 });
     await expect.poll(() => stackDepth(startTab())).toBe(before + 1);
     await expect.poll(() => stackDepth(startTab()), { timeout: 5000 }).toBe(before);
     expect(
@@ -387,7 +375,7 @@ describe.each([
   });
 
   it("covers the tab bar when opened on the root stack, is reported there, and goes back", async () => {
-    await openPage(app.page, "root", "RecipeDetail", BAUERNBROT);
+    await openPage(app.page, "root", "RecipeDetail", { id: BAUERNBROT });
     const top = visiblePage(app.page);
     await top.getByRole("heading", { level: 1, name: "Bauernbrot" }).waitFor();
     await expect.poll(() => app.page.getByRole("tablist").isVisible()).toBe(false);
@@ -397,14 +385,14 @@ describe.each([
   });
 
   it("shows a video item's title and video on the video page, and only the title without a video", async () => {
-    await openPage(app.page, "Startseite", "YouTubeVideoDetail", APFELSTRUDEL);
+    await openPage(app.page, "Startseite", "YouTubeVideoDetail", { id: APFELSTRUDEL });
     await recipe().getByRole("heading", { level: 1, name: "Apfelstrudel" }).waitFor();
     expect(await recipe().locator("iframe").getAttribute("src")).toMatch(
       /^https:\/\/www\.youtube\.com\/embed\/qT4vW8nL2sA\?/,
     );
     await app.page.screenshot({ path: `${screens}/video-${size}.png` });
     await recipe().getByRole("button", { name: "Zurück" }).click();
-    await openPage(app.page, "Startseite", "YouTubeVideoDetail", BAUERNBROT);
+    await openPage(app.page, "Startseite", "YouTubeVideoDetail", { id: BAUERNBROT });
     await recipe().getByRole("heading", { level: 1, name: "Bauernbrot" }).waitFor();
     expect(await recipe().locator("iframe").count()).toBe(0);
   });
@@ -421,7 +409,7 @@ describe("recipe page without the backend", () => {
 
   it("opens a recipe opened once again when the backend has stopped, pictures included", async () => {
     await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await openPage(app.page, "Startseite", "RecipeDetail", BAUERNBROT);
+    await openPage(app.page, "Startseite", "RecipeDetail", { id: BAUERNBROT });
     await recipe().getByRole("heading", { level: 1, name: "Bauernbrot" }).waitFor();
     await scrollThrough(recipe());
     const online = await picturesShown(recipe());
@@ -430,7 +418,7 @@ describe("recipe page without the backend", () => {
 
     await app.server.close();
     await app.page.reload();
-    await openPage(app.page, "Startseite", "RecipeDetail", BAUERNBROT);
+    await openPage(app.page, "Startseite", "RecipeDetail", { id: BAUERNBROT });
     await recipe().getByRole("heading", { level: 1, name: "Bauernbrot" }).waitFor();
     expect(await recipe().locator(".recipe-header-teaser").textContent()).toMatch(
       /^Kräftiges Roggenmischbrot/,

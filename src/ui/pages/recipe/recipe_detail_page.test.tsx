@@ -6,10 +6,15 @@ import type { FavoriteEvent } from "../../../blocs/favorites/favorites_event";
 import { ShoppingListBloc } from "../../../blocs/shopping_list/shopping_list_bloc";
 import type { StoreShoppingListItem } from "../../../blocs/shopping_list/shopping_list_event";
 import { currentVisibleAppID } from "../../../globals";
+import { HomeConnectBloc } from "../../../homeconnect/blocs/home_connect_bloc";
+import { HomeConnectClient } from "../../../homeconnect/home_connect_client";
+import { HomeConnectRepository } from "../../../homeconnect/home_connect_repository";
+import { memoryStorage } from "../../../homeconnect/testing/oven_fixture";
 import type { JsonMap } from "../../../models/json_reader";
 import { Recipe } from "../../../models/recipe";
 import { apfelkuchenDocument } from "../../../models/testing/recipe_documents";
 import { captureLog } from "../../../platform/logger";
+import { LocalStorageSecureStorage } from "../../../platform/secure_storage";
 import { RecordingAnalytics } from "../../../platform/testing/recording_analytics";
 import { screenWakeLock } from "../../../platform/wake_lock";
 import type { FavoritesRepository } from "../../../repositories/favorites_repository";
@@ -95,6 +100,8 @@ interface Setup {
   analytics: RecordingAnalytics;
   favoritesBloc: FavoritesBloc;
   shoppingListBloc: ShoppingListBloc;
+  /** The oven rows' machine; never started, so it asks nothing of the oven service. */
+  homeConnectBloc: HomeConnectBloc;
   tab: RecordingNavigator;
   repositories: Repositories;
 }
@@ -122,11 +129,19 @@ function setup(documents: [number, JsonMap][]): Setup {
     getShoppingListItems: async () => [],
     storeShoppingListItem: async () => {},
   } as unknown as ShoppingListRepository);
+  const homeConnectBloc = new HomeConnectBloc(
+    new HomeConnectRepository(
+      new HomeConnectClient({ settings: { baseUrl: "http://127.0.0.1:9", clientId: "", clientSecret: "" } }),
+      new LocalStorageSecureStorage(memoryStorage()),
+    ),
+    analytics,
+  );
   return {
     documents: known,
     analytics,
     favoritesBloc,
     shoppingListBloc,
+    homeConnectBloc,
     tab: recordingNavigator(),
     repositories: { analytics, recipesRepository } as unknown as Repositories,
   };
@@ -135,7 +150,7 @@ function setup(documents: [number, JsonMap][]): Setup {
 function pages(
   s: Setup,
   ids: number[],
-  blocs: NonNullable<PageSetup["blocs"]> = [s.favoritesBloc, s.shoppingListBloc],
+  blocs: NonNullable<PageSetup["blocs"]> = [s.favoritesBloc, s.shoppingListBloc, s.homeConnectBloc],
 ) {
   return (
     <RepositoriesProvider value={s.repositories}>
@@ -304,7 +319,7 @@ describe("recipe page", () => {
         heard.push(event);
       }
     })(s.favoritesBloc.favoritesRepository);
-    render(pages(s, [2101], [deaf, s.shoppingListBloc]));
+    render(pages(s, [2101], [deaf, s.shoppingListBloc, s.homeConnectBloc]));
     await loaded();
     const heart = screen.getByRole("button", { name: "Favorit" });
     fireEvent.click(heart);

@@ -10,6 +10,7 @@ import { errorText, log } from "../../../platform/logger";
 import { unawaited } from "../../../platform/unawaited";
 import { useBloc, useBlocState } from "../../bloc_provider";
 import { useRepositories } from "../../repositories_provider";
+import { ContentRow } from "../content_row";
 import { DialogOverlay } from "../dialog_overlay";
 import { useDialogStack } from "./dialog_stack";
 import { HomeConnectButton } from "./home_connect_button";
@@ -247,7 +248,7 @@ export function HomeConnectRow({ content }: { content: HomeConnectContent }) {
   };
 
   return (
-    <div className="hc-row">
+    <ContentRow>
       <HomeConnectButton isLoading={isLoading} onPressed={onPressed} />
       {infoDialog && (
         <HomeConnectInfoDialog
@@ -259,6 +260,6 @@ export function HomeConnectRow({ content }: { content: HomeConnectContent }) {
         />
       )}
       {dialogs}
-    </div>
+    </ContentRow>
   );
 }

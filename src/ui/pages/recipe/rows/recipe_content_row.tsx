@@ -11,9 +11,9 @@ import {
   TipContent,
   YouTubeVideoContent,
 } from "../../../../models/recipe_content";
+import { HomeConnectRow } from "../../../widgets/home_connect/home_connect_row";
 import { BannerRow } from "./banner_row";
 import { HomeConnectInfoRow } from "./home_connect_info_row";
-import { HomeConnectRow } from "./home_connect_row";
 import { ImageContentRow } from "./image_content_row";
 import { SmartCookingRow } from "./smart_cooking_row";
 import { HeadingContentRow, ParagraphContentRow, TipContentRow } from "./text_content_rows";
