@@ -8,6 +8,7 @@ import {
   HomeConnectDialogType,
 } from "../../src/ui/widgets/home_connect/home_connect_dialog";
 import {
+  filledDialogButton,
   HOME_CONNECT_BLUE,
   HOME_CONNECT_RED,
   HomeConnectDialogButton,
@@ -20,23 +21,8 @@ const type = (query.get("dialog") ?? "Warning") as HomeConnectDialogType;
 const log = (line: string) => console.log(line);
 
 const buttons = [
-  <HomeConnectDialogButton
-    key="start"
-    title="Jetzt starten"
-    buttonType={HomeConnectDialogButtonType.Filled}
-    color={HOME_CONNECT_BLUE}
-    textColor="#FFFFFF"
-    isLoading={query.has("loading")}
-    onTap={() => log("tap start")}
-  />,
-  <HomeConnectDialogButton
-    key="abort"
-    title="Programm abbrechen"
-    buttonType={HomeConnectDialogButtonType.Filled}
-    color={HOME_CONNECT_RED}
-    textColor="#FFFFFF"
-    onTap={() => log("tap abort")}
-  />,
+  filledDialogButton("Jetzt starten", () => log("tap start"), { isLoading: query.has("loading") }),
+  filledDialogButton("Programm abbrechen", () => log("tap abort"), { color: HOME_CONNECT_RED }),
   <HomeConnectDialogButton
     key="close"
     title="Schließen"

@@ -5,11 +5,7 @@ import { type HomeConnectState, Ready } from "../homeconnect/blocs/home_connect_
 import { useBloc } from "../ui/bloc_provider";
 import { DialogOverlay } from "../ui/widgets/dialog_overlay";
 import { HomeConnectDialog, HomeConnectDialogType } from "../ui/widgets/home_connect/home_connect_dialog";
-import {
-  HOME_CONNECT_BLUE,
-  HomeConnectDialogButton,
-  HomeConnectDialogButtonType,
-} from "../ui/widgets/home_connect/home_connect_dialog_button";
+import { filledDialogButton } from "../ui/widgets/home_connect/home_connect_dialog_button";
 
 type OvenMessage = "preheated" | "aborted";
 
@@ -71,17 +67,7 @@ export function OvenMessages() {
         dialogType={message.dialogType}
         title={message.title}
         text={message.text}
-        buttons={[
-          <HomeConnectDialogButton
-            key="close"
-            title="Schließen"
-            buttonType={HomeConnectDialogButtonType.Filled}
-            color={HOME_CONNECT_BLUE}
-            textColor="#FFFFFF"
-            isLoading={false}
-            onTap={close}
-          />,
-        ]}
+        buttons={[filledDialogButton("Schließen", close)]}
       />
     </DialogOverlay>
   );

@@ -10,6 +10,7 @@ import { unawaited } from "../../../platform/unawaited";
 import { assetUrl } from "../../asset_names";
 import { usePageNavigator } from "../../navigation/navigator_context";
 import { WaveSpinner } from "../../widgets/wave_spinner";
+import "../../widgets/home_connect/home_connect.css";
 import "./home_connect_auth_webview.css";
 
 export interface HomeConnectAuthWebviewProps {
@@ -62,8 +63,9 @@ export function HomeConnectAuthWebview(props: HomeConnectAuthWebviewProps) {
   const openWebView = () =>
     webView.open(address, props.title).then(
       () => setWindowBlocked(false),
-      (error: unknown) => {
-        log(`The sign-in could not be shown: ${errorText(error)}`);
+      // The platform's reason may quote the address, which holds the client id: it stays out of the log.
+      () => {
+        log("The sign-in could not be shown");
         setWindowBlocked(true);
       },
     );
@@ -155,7 +157,7 @@ export function HomeConnectAuthWebview(props: HomeConnectAuthWebviewProps) {
           </p>
           <button
             type="button"
-            className="hc-auth-reopen"
+            className="hc-pill-button hc-auth-reopen"
             onClick={() => {
               webView.prepare();
               unawaited(openWebView(), "showing the sign-in");

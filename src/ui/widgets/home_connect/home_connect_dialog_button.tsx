@@ -44,3 +44,22 @@ export function HomeConnectDialogButton({
     </button>
   );
 }
+
+/** The oven dialogs' usual button: filled, white text, never loading unless told; blue unless given a colour. */
+export function filledDialogButton(
+  title: string,
+  onTap: () => void,
+  { color = HOME_CONNECT_BLUE, isLoading = false }: { color?: string; isLoading?: boolean } = {},
+) {
+  return (
+    <HomeConnectDialogButton
+      key={title}
+      title={title}
+      buttonType={HomeConnectDialogButtonType.Filled}
+      color={color}
+      textColor="#FFFFFF"
+      isLoading={isLoading}
+      onTap={onTap}
+    />
+  );
+}

@@ -94,7 +94,7 @@ export function HomeConnectInfoDialog({
         </FadeIn>
         <div className="hc-info-dialog-gap" />
         <PopIn delay={0.6}>
-          <button type="button" className="hc-info-dialog-sign-in" onClick={signIn}>
+          <button type="button" className="hc-pill-button hc-info-dialog-sign-in" onClick={signIn}>
             Jetzt anmelden
           </button>
         </PopIn>

@@ -16,6 +16,7 @@ import { useDialogStack } from "./dialog_stack";
 import { HomeConnectButton } from "./home_connect_button";
 import { HomeConnectDialog, HomeConnectDialogType } from "./home_connect_dialog";
 import {
+  filledDialogButton,
   HOME_CONNECT_BLUE,
   HOME_CONNECT_RED,
   HomeConnectDialogButton,
@@ -68,20 +69,6 @@ async function succeeded(command: () => Promise<boolean>, what: string): Promise
   }
 }
 
-function closeButton(onTap: () => void) {
-  return (
-    <HomeConnectDialogButton
-      key="close"
-      title="Schließen"
-      buttonType={HomeConnectDialogButtonType.Filled}
-      color={HOME_CONNECT_BLUE}
-      textColor="#FFFFFF"
-      isLoading={false}
-      onTap={onTap}
-    />
-  );
-}
-
 /** A dialog with a text, its other buttons and "Schließen"; a tap beside it closes it too. */
 function textDialog(
   dialogType: HomeConnectDialogType,
@@ -93,7 +80,7 @@ function textDialog(
       <HomeConnectDialog
         dialogType={dialogType}
         text={text}
-        buttons={[...buttons(close), closeButton(close)]}
+        buttons={[...buttons(close), filledDialogButton("Schließen", close)]}
       />
     </DialogOverlay>
   );
@@ -169,18 +156,14 @@ export function HomeConnectRow({ content }: { content: HomeConnectContent }) {
           dialogType={HomeConnectDialogType.StartConfirm}
           title={title}
           buttons={[
-            <HomeConnectDialogButton
-              key="start"
-              title="Jetzt starten"
-              buttonType={HomeConnectDialogButtonType.Filled}
-              color={HOME_CONNECT_BLUE}
-              textColor="#FFFFFF"
-              isLoading={isLoading}
-              onTap={() => {
+            filledDialogButton(
+              "Jetzt starten",
+              () => {
                 close();
                 unawaited(startActualProgram(oven), "starting the program");
-              }}
-            />,
+              },
+              { isLoading },
+            ),
             <HomeConnectDialogButton
               key="close"
               title="Schließen"
@@ -222,15 +205,11 @@ export function HomeConnectRow({ content }: { content: HomeConnectContent }) {
           HomeConnectDialogType.Error,
           "Dein Ofen läuft bereits.\nMöchtest du das laufende Programm abbrechen?",
           (close) => [
-            <HomeConnectDialogButton
-              key="abort"
-              title="Programm abbrechen"
-              buttonType={HomeConnectDialogButtonType.Filled}
-              color={HOME_CONNECT_RED}
-              textColor="#FFFFFF"
-              isLoading={false}
-              onTap={() => unawaited(abortProgram(oven, close), "stopping the program")}
-            />,
+            filledDialogButton(
+              "Programm abbrechen",
+              () => unawaited(abortProgram(oven, close), "stopping the program"),
+              { color: HOME_CONNECT_RED },
+            ),
           ],
         ),
       );
