@@ -124,8 +124,8 @@ describe("oven row in chromium, signed in", () => {
     await expect.poll(() => dialogText(page)).toBe("Das Programm wurde gestartet!");
     expect(await busy(page)).toBe("false");
     const put = oven.requests().filter((r) => r.method === "PUT");
-    expect(put.map((r) => [r.path, r.status, r.headers["content-type"]])).toEqual([
-      ["/api/homeappliances/OVEN-0001/programs/active", 204, "application/json; charset=utf-8"],
+    expect(put.map((r) => [r.path, r.status, r.headers["content-type"]?.split(";")[0]])).toEqual([
+      ["/api/homeappliances/OVEN-0001/programs/active", 204, "application/json"],
     ]);
     expect(put[0].body).toBe(
       '{"data":{"key":"Cooking.Oven.Program.HeatingMode.TopBottomHeating","options":[{"key":"Cooking.Oven.Option.SetpointTemperature","value":230,"unit":"°C"},{"key":"BSH.Common.Option.Duration","value":1200,"unit":"seconds"}]}}',

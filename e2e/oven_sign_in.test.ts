@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { TEST_CLIENT_ID, TEST_CLIENT_SECRET } from "../dev/oven-sim/config";
-import { type AppSession, openApp, PHONE, screensReported, TABLET } from "./harness";
+import { tapDrawerEntry } from "./drawer_steps";
+import { type AppSession, openApp, PHONE, screensReported, TABLET, visiblePage } from "./harness";
 import {
   analyticsEvents,
   expectNoSecrets,
@@ -10,7 +11,9 @@ import {
   openRecipe,
   SCAFFOLD_PAGE,
   screenshot,
+  signedInApp,
   TOKEN_STORAGE_KEY,
+  tokenSecrets,
 } from "./oven_session";
 
 let app: AppSession | undefined;
@@ -270,6 +273,29 @@ describe("oven sign-in in chromium", () => {
     expect(await infoDialog(page).isVisible()).toBe(true);
     expect(analyticsEvents(app)).toContain("home_connect_info_dialog_app_store_button_pressed");
     expectNoSecrets(app);
+  });
+});
+
+describe("signing out on the service page", () => {
+  it("offers 'Von Home Connect abmelden' while signed in; a tap removes the token, the stream and the row", async () => {
+    const session = await signedInApp();
+    app = session.app;
+    const { page, oven, pair } = session;
+    await tapDrawerEntry(page, "Service");
+    const rows = visiblePage(page).locator("ion-item");
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual(["Feedback", "Datenschutz", "Impressum", "Von Home Connect abmelden"]);
+    expect(await rows.last().locator("ion-icon").count()).toBe(0);
+    await screenshot(page, "service-sign-out-phone");
+    await page.setViewportSize(TABLET);
+    await screenshot(page, "service-sign-out-tablet");
+    await visiblePage(page).getByRole("button", { name: "Von Home Connect abmelden" }).click();
+    await expect.poll(() => rows.allTextContents()).toEqual(["Feedback", "Datenschutz", "Impressum"]);
+    expect(await storedToken(page)).toBeNull();
+    await expect.poll(() => oven.streams().map((stream) => stream.end)).toEqual(["client"]);
+    await expect.poll(() => analyticsEvents(session.app)).toEqual(["home_connect_logout"]);
+    expectNoSecrets(session.app, tokenSecrets(pair));
   });
 });
 

@@ -40,7 +40,8 @@ describe("the service page and the legal texts in chromium", () => {
 
   it("offers feedback, data protection and imprint", async () => {
     const rows = visiblePage(app.page).locator("ion-item");
-    expect(await rows.allTextContents()).toEqual(["Feedback", "Datenschutz", "Impressum"]);
+    // Signed out of the oven service: no sign-out row, once the oven machine has read that at start.
+    await expect.poll(() => rows.allTextContents()).toEqual(["Feedback", "Datenschutz", "Impressum"]);
     await expect.poll(() => screensReported(app).at(-1)).toBe("Service");
   });
 

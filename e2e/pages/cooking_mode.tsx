@@ -17,6 +17,7 @@ import { RootNavigatorProvider, useRootNavigator } from "../../src/ui/navigation
 import { PageStack } from "../../src/ui/navigation/page_stack";
 import { createStackNavigator } from "../../src/ui/navigation/stack_navigator";
 import { type Repositories, RepositoriesProvider } from "../../src/ui/repositories_provider";
+import { DialogHost } from "../../src/ui/widgets/dialogs";
 import "../../src/app/theme.css";
 
 const ingredient = (amount: number, unit: string, description: string) =>
@@ -97,6 +98,7 @@ createRoot(document.getElementById("root") as HTMLElement).render(
         <IonApp>
           <RootNavigatorProvider value={rootNavigator}>
             <PageStack navigator={rootNavigator} root={home} />
+            <DialogHost />
           </RootNavigatorProvider>
         </IonApp>
       </KeyboardManager>

@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { close } from "ionicons/icons";
+import { IonContent } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import type { HomeConnectRepository } from "../../../homeconnect/home_connect_repository";
 import type { HCToken } from "../../../homeconnect/models/hc_token";
@@ -9,6 +8,7 @@ import { signInWebView } from "../../../platform/sign_in_web_view";
 import { unawaited } from "../../../platform/unawaited";
 import { assetUrl } from "../../asset_names";
 import { usePageNavigator } from "../../navigation/navigator_context";
+import { AppBar } from "../../widgets/app_bar";
 import { WaveSpinner } from "../../widgets/wave_spinner";
 import "../../widgets/home_connect/home_connect.css";
 import "./home_connect_auth_webview.css";
@@ -129,19 +129,7 @@ export function HomeConnectAuthWebview(props: HomeConnectAuthWebviewProps) {
 
   return (
     <>
-      <IonHeader className="hc-auth-header ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Schließen"
-              onClick={() => unawaited(navigator.pop(), "closing the sign-in")}
-            >
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{props.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={props.title} closes="close" />
       <IonContent>
         <div className="hc-auth-body">
           <img

@@ -1,8 +1,12 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { launchUrl } from "../../../globals";
+import { HomeConnectBloc } from "../../../homeconnect/blocs/home_connect_bloc";
+import { RemoveTokenEvent } from "../../../homeconnect/blocs/home_connect_event";
+import { NoToken } from "../../../homeconnect/blocs/home_connect_state";
 import { devicePlatform } from "../../../platform/device";
 import { unawaited } from "../../../platform/unawaited";
+import { useBloc, useBlocState } from "../../bloc_provider";
 import { usePageNavigator } from "../../navigation/navigator_context";
 import { AppBar } from "../../widgets/app_bar";
 import { composeFeedbackMail } from "./feedback_mail";
@@ -26,9 +30,14 @@ export function ServiceRow({
   );
 }
 
-/** "Weitere Infos": the feedback mail and the two legal texts. */
+/**
+ * "Weitere Infos": the feedback mail, the two legal texts and, unless the oven machine knows of no sign-in,
+ * the sign-out from the oven service.
+ */
 export function ServicePage() {
   const navigator = usePageNavigator();
+  const homeConnect = useBloc(HomeConnectBloc);
+  const ovenState = useBlocState(homeConnect);
   return (
     <>
       <AppBar title="Weitere Infos" closes="close" />
@@ -51,6 +60,13 @@ export function ServicePage() {
             chevron
             onTap={() => unawaited(navigator.open("Impressum", {}), "open imprint")}
           />
+          {!(ovenState instanceof NoToken) && (
+            <ServiceRow
+              title="Von Home Connect abmelden"
+              chevron={false}
+              onTap={() => homeConnect.add(new RemoveTokenEvent())}
+            />
+          )}
         </IonList>
       </IonContent>
     </>

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { config, homeConnectCredentials } from "../../../config";
 import { launchUrl } from "../../../globals";
 import { HomeConnectClient } from "../../../homeconnect/home_connect_client";
@@ -12,7 +11,6 @@ import { unawaited } from "../../../platform/unawaited";
 import { assetUrl } from "../../asset_names";
 import { useRootNavigator } from "../../navigation/navigator_context";
 import { useRepositories } from "../../repositories_provider";
-import { DialogOverlay } from "../dialog_overlay";
 import { FadeIn, FadeInDirection, PopIn } from "../entrance_animations";
 import "./home_connect.css";
 
@@ -22,21 +20,22 @@ function homeConnectAppStoreUrl(): string {
 }
 
 /**
- * Explains the oven connection, links to the oven maker's app and starts the sign-in. It never closes
- * itself: `onTokenReceived` (with the token, or null when the sign-in ended without one) and `onDismiss` (a
- * tap beside it) are the opener's to act on. While the sign-in page is open the dialog steps aside, and it
- * shows again when the user leaves that page without signing in.
+ * The content of the dialog that explains the oven connection, links to the oven maker's app and starts the
+ * sign-in. It never closes itself: the opener acts on `onTokenReceived` (the token, or null when the sign-in
+ * ended without one), on `onSigningIn` (the sign-in page covers the app: the dialog steps aside) and on
+ * `onSignInLeft` (the user left that page without signing in: the dialog comes back).
  */
 export function HomeConnectInfoDialog({
   onTokenReceived,
-  onDismiss,
+  onSigningIn,
+  onSignInLeft,
 }: {
   onTokenReceived?: (token: HCToken | null) => void;
-  onDismiss: () => void;
+  onSigningIn: () => void;
+  onSignInLeft: () => void;
 }) {
   const { analytics } = useRepositories();
   const root = useRootNavigator();
-  const [signingIn, setSigningIn] = useState(false);
 
   const openAppStore = () => {
     unawaited(analytics.logEvent("home_connect_info_dialog_app_store_button_pressed"), "analytics event");
@@ -47,7 +46,7 @@ export function HomeConnectInfoDialog({
     unawaited(analytics.logEvent("home_connect_show_oauth_login_view"), "analytics event");
     const webView = signInWebView();
     webView.prepare();
-    setSigningIn(true);
+    onSigningIn();
     unawaited(
       root.open("HomeConnectAuthWebview", {
         title: "Anmelden",
@@ -60,45 +59,42 @@ export function HomeConnectInfoDialog({
           unawaited(root.pop(), "closing the sign-in");
           onTokenReceived?.(token);
         },
-        onLeft: () => setSigningIn(false),
+        onLeft: onSignInLeft,
       }),
       "opening the sign-in",
     );
   };
 
-  if (signingIn) return null;
   return (
-    <DialogOverlay label="Home Connect" onDismiss={onDismiss}>
-      <div className="hc-dialog hc-info-dialog">
-        <PopIn delay={0} className="hc-info-dialog-logo">
-          <img src={assetUrl("homeconnect/home-connect-logo.png")} alt="Home Connect" />
-        </PopIn>
-        <FadeIn delay={0.3} duration={200} direction={FadeInDirection.fromBelow} offset={60}>
-          <p className="hc-info-dialog-text">
-            Mit <b>Home Connect </b>
-            {
-              "kannst Du Deinen kompatiblen Ofen fernsteuern und automatisch auf die richtige Temperatur vorheizen.\n\n Zunächst musst du Deinen Ofen mit einem Home Connect Konto verbinden. Dies geht aktuell nur über die Home Connect App."
-            }
-          </p>
-        </FadeIn>
-        <FadeIn
-          delay={0.5}
-          duration={200}
-          direction={FadeInDirection.fromBelow}
-          offset={60}
-          className="hc-info-dialog-centre"
-        >
-          <button type="button" className="hc-info-dialog-store" onClick={openAppStore}>
-            Zur Home Connect App
-          </button>
-        </FadeIn>
-        <div className="hc-info-dialog-gap" />
-        <PopIn delay={0.6}>
-          <button type="button" className="hc-pill-button hc-info-dialog-sign-in" onClick={signIn}>
-            Jetzt anmelden
-          </button>
-        </PopIn>
-      </div>
-    </DialogOverlay>
+    <div className="hc-dialog hc-info-dialog">
+      <PopIn delay={0} className="hc-info-dialog-logo">
+        <img src={assetUrl("homeconnect/home-connect-logo.png")} alt="Home Connect" />
+      </PopIn>
+      <FadeIn delay={0.3} duration={200} direction={FadeInDirection.fromBelow} offset={60}>
+        <p className="hc-info-dialog-text">
+          Mit <b>Home Connect </b>
+          {
+            "kannst Du Deinen kompatiblen Ofen fernsteuern und automatisch auf die richtige Temperatur vorheizen.\n\n Zunächst musst du Deinen Ofen mit einem Home Connect Konto verbinden. Dies geht aktuell nur über die Home Connect App."
+          }
+        </p>
+      </FadeIn>
+      <FadeIn
+        delay={0.5}
+        duration={200}
+        direction={FadeInDirection.fromBelow}
+        offset={60}
+        className="hc-info-dialog-centre"
+      >
+        <button type="button" className="hc-info-dialog-store" onClick={openAppStore}>
+          Zur Home Connect App
+        </button>
+      </FadeIn>
+      <div className="hc-info-dialog-gap" />
+      <PopIn delay={0.6}>
+        <button type="button" className="hc-pill-button hc-info-dialog-sign-in" onClick={signIn}>
+          Jetzt anmelden
+        </button>
+      </PopIn>
+    </div>
   );
 }

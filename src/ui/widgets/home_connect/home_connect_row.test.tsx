@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { eventually } from "../../../../dev/oven-sim/testing";
 import { HomeConnectBloc } from "../../../homeconnect/blocs/home_connect_bloc";
@@ -11,7 +12,16 @@ import { WEB_SECURE_STORAGE_PREFIX } from "../../../platform/secure_storage";
 import { RecordingAnalytics } from "../../../platform/testing/recording_analytics";
 import type { HomeConnectAuthWebviewProps } from "../../pages/home_connect/home_connect_auth_webview";
 import { renderPage } from "../../testing/render_page";
+import { DialogHost } from "../dialogs";
 import { HomeConnectRow } from "./home_connect_row";
+
+/** The view with the app's dialog host beside it, as the root view has it. */
+const withDialogs = (view: ReactElement) => (
+  <>
+    {view}
+    <DialogHost />
+  </>
+);
 
 const env = ovenSimPerFile();
 const STATUS = "BSH.Common.Status.";
@@ -66,7 +76,7 @@ async function ovenRow(
   bloc.add(new InitializeEvent());
   if (options.signedIn !== false) await eventually(() => bloc.selectedHomeAppliance);
   else await eventually(() => String(bloc.state) === "NoToken");
-  const view = renderPage(<HomeConnectRow content={options.content ?? HOT_AIR} />, {
+  const view = renderPage(withDialogs(<HomeConnectRow content={options.content ?? HOT_AIR} />), {
     blocs: [bloc],
     repositories: { analytics },
   });
@@ -195,6 +205,20 @@ describe("oven row, signed in: the status checks", () => {
     expect([dialogs(), row.events(), statusRequests()]).toEqual([[], [], 0]);
   });
 
+  it("a row that leaves takes its dialogs along, and one still waiting for the oven shows none", async () => {
+    const row = await ovenRow({ statuses: { [`${STATUS}RemoteControlActive`]: false } });
+    await press();
+    await dialogAppears();
+    env.sim.control.fault({ method: "GET", path: "/api/homeappliances/OVEN-0001/status", delayMs: 100 });
+    await new Promise((resolve) => setTimeout(resolve, 1100)); // the oven's statuses are read anew
+    await press();
+    act(() => row.view.unmount());
+    expect(dialogs()).toEqual([]);
+    await until(() => env.logged.lines.filter((line) => line === "got statuses from server").length === 2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(dialogs()).toEqual([]);
+  });
+
   it("a second press while the first check runs starts a second check", async () => {
     await ovenRow({ statuses: { [`${STATUS}RemoteControlStartAllowed`]: false } });
     env.sim.control.fault({ method: "GET", path: "/api/homeappliances/OVEN-0001/status", delayMs: 150 });
@@ -214,8 +238,8 @@ describe("oven row, signed in: start and stop", () => {
     await press();
     await dialogAppears();
     await tap("Jetzt starten");
-    expect(dialogs()).toEqual([]);
-    await dialogAppears();
+    // The confirmation goes, the answer's dialog comes.
+    await until(() => dialogs().length === 1 && dialogText() !== null);
     expect(dialogText()).toBe("Das Programm wurde gestartet!");
     expect(topDialog().querySelector("img")?.getAttribute("src")).toBe("/assets/img/homeconnect/success.png");
     const put = rowRequests().find((r) => r.method === "PUT");
@@ -302,7 +326,10 @@ describe("oven row, signed out or not yet known", () => {
     const analytics = new RecordingAnalytics();
     const bloc = new HomeConnectBloc(repository, analytics);
     blocs.push(bloc);
-    renderPage(<HomeConnectRow content={HOT_AIR} />, { blocs: [bloc], repositories: { analytics } });
+    renderPage(withDialogs(<HomeConnectRow content={HOT_AIR} />), {
+      blocs: [bloc],
+      repositories: { analytics },
+    });
     await press();
     expect([dialogs(), analytics.events, loading()]).toEqual([[], [], false]);
   });

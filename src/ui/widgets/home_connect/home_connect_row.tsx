@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { HomeConnectBloc } from "../../../homeconnect/blocs/home_connect_bloc";
 import { StoreTokenEvent } from "../../../homeconnect/blocs/home_connect_event";
 import { NoToken, Ready } from "../../../homeconnect/blocs/home_connect_state";
@@ -11,8 +11,7 @@ import { unawaited } from "../../../platform/unawaited";
 import { useBloc, useBlocState } from "../../bloc_provider";
 import { useRepositories } from "../../repositories_provider";
 import { ContentRow } from "../content_row";
-import { DialogOverlay } from "../dialog_overlay";
-import { useDialogStack } from "./dialog_stack";
+import { type DialogHandle, showDialog } from "../dialogs";
 import { HomeConnectButton } from "./home_connect_button";
 import { HomeConnectDialog, HomeConnectDialogType } from "./home_connect_dialog";
 import {
@@ -69,48 +68,63 @@ async function succeeded(command: () => Promise<boolean>, what: string): Promise
   }
 }
 
-/** A dialog with a text, its other buttons and "Schließen"; a tap beside it closes it too. */
+/** A dialog's name and view; the view gets what closes it. */
+interface RowDialog {
+  label: string;
+  render: (close: () => void) => ReactNode;
+}
+
+/** A dialog with a text, its other buttons and "Schließen". */
 function textDialog(
   dialogType: HomeConnectDialogType,
   text: string,
   buttons: (close: () => void) => ReactElement[] = () => [],
-) {
-  return (close: () => void) => (
-    <DialogOverlay label={text.split("\n")[0]} onDismiss={close}>
+): RowDialog {
+  return {
+    label: text.split("\n")[0],
+    render: (close) => (
       <HomeConnectDialog
         dialogType={dialogType}
         text={text}
         buttons={[...buttons(close), filledDialogButton("Schließen", close)]}
       />
-    </DialogOverlay>
-  );
+    ),
+  };
 }
 
 /**
  * The recipe step's oven row: one button that, signed out, opens the sign-in dialog and, signed in, checks
  * the selected oven's statuses, explains what keeps it from starting, offers to stop a running program, and
- * otherwise asks and starts the program with the step's temperature and time.
+ * otherwise asks and starts the program with the step's temperature and time. Its dialogs are shown over the
+ * app, each above the ones before (a tap beside one closes it), and go with the row.
  */
 export function HomeConnectRow({ content }: { content: HomeConnectContent }) {
   const bloc = useBloc(HomeConnectBloc);
   const state = useBlocState(bloc);
   const { analytics } = useRepositories();
-  const { show, dialogs } = useDialogStack();
   const [isLoading, setLoading] = useState(false);
-  const [infoDialog, setInfoDialog] = useState(false);
   // A sequence still waiting for the service when the row goes shows nothing more.
   const present = useRef(true);
+  const openDialogs = useRef(new Set<DialogHandle>());
   useEffect(() => {
     present.current = true;
+    const open = openDialogs.current;
     return () => {
       present.current = false;
+      for (const dialog of open) dialog.close();
     };
   }, []);
 
   const logEvent = (name: string, parameters?: AnalyticsParameters) =>
     unawaited(analytics.logEvent(name, parameters), `analytics event ${name}`);
-  const showDialog = async (render: Parameters<typeof show>[0]) => {
-    if (present.current) await show(render);
+
+  /** Shows the dialog while the row is there; resolves once it has closed. */
+  const show = async ({ label, render }: RowDialog) => {
+    if (!present.current) return;
+    const dialog = showDialog((handle) => render(() => handle.close()), label);
+    openDialogs.current.add(dialog);
+    await dialog.closed;
+    openDialogs.current.delete(dialog);
   };
 
   const startActualProgram = async (oven: HomeAppliance) => {
@@ -119,14 +133,12 @@ export function HomeConnectRow({ content }: { content: HomeConnectContent }) {
     setLoading(false);
     if (!started) {
       log("Program could not be started");
-      await showDialog(
-        textDialog(HomeConnectDialogType.Error, "Das Programm konnte nicht gestartet werden."),
-      );
+      await show(textDialog(HomeConnectDialogType.Error, "Das Programm konnte nicht gestartet werden."));
       return;
     }
     log("Program started!");
     logEvent("home_connect_started_program", { recipeName: content.title });
-    await showDialog(textDialog(HomeConnectDialogType.Success, "Das Programm wurde gestartet!"));
+    await show(textDialog(HomeConnectDialogType.Success, "Das Programm wurde gestartet!"));
   };
 
   const abortProgram = async (oven: HomeAppliance, closeRunningDialog: () => void) => {
@@ -136,7 +148,7 @@ export function HomeConnectRow({ content }: { content: HomeConnectContent }) {
     setLoading(false);
     if (stopped) closeRunningDialog();
     else
-      await showDialog(
+      await show(
         textDialog(
           HomeConnectDialogType.Error,
           "Das Programm konnte nicht beendet werden.\nBitte kontrolliere deinen Ofen!",
@@ -144,14 +156,13 @@ export function HomeConnectRow({ content }: { content: HomeConnectContent }) {
       );
   };
 
-  const confirmStart = (oven: HomeAppliance) => (close: () => void) => {
-    const cancel = () => {
-      setLoading(false);
-      close();
-    };
+  /** Asks before starting; closed any other way than by "Jetzt starten", it clears the loading state. */
+  const confirmStart = async (oven: HomeAppliance) => {
+    let starting = false;
     const title = `Die Einstellwerte, ${content.temperature}°C ${content.title} werden an den Ofen übertragen`;
-    return (
-      <DialogOverlay label={title} onDismiss={cancel}>
+    await show({
+      label: title,
+      render: (close) => (
         <HomeConnectDialog
           dialogType={HomeConnectDialogType.StartConfirm}
           title={title}
@@ -159,8 +170,8 @@ export function HomeConnectRow({ content }: { content: HomeConnectContent }) {
             filledDialogButton(
               "Jetzt starten",
               () => {
+                starting = true;
                 close();
-                unawaited(startActualProgram(oven), "starting the program");
               },
               { isLoading },
             ),
@@ -170,12 +181,14 @@ export function HomeConnectRow({ content }: { content: HomeConnectContent }) {
               buttonType={HomeConnectDialogButtonType.Text}
               textColor={HOME_CONNECT_BLUE}
               isLoading={false}
-              onTap={cancel}
+              onTap={close}
             />,
           ]}
         />
-      </DialogOverlay>
-    );
+      ),
+    });
+    if (starting) await startActualProgram(oven);
+    else setLoading(false);
   };
 
   const startHomeConnect = async (oven: HomeAppliance | null) => {
@@ -198,9 +211,9 @@ export function HomeConnectRow({ content }: { content: HomeConnectContent }) {
     const failed = checks.find((check) => check.fails(statuses));
     if (failed) {
       logEvent(failed.event);
-      await showDialog(textDialog(HomeConnectDialogType.Warning, failed.text));
+      await show(textDialog(HomeConnectDialogType.Warning, failed.text));
     } else if (statuses.operationState === OperationState.Run) {
-      await showDialog(
+      await show(
         textDialog(
           HomeConnectDialogType.Error,
           "Dein Ofen läuft bereits.\nMöchtest du das laufende Programm abbrechen?",
@@ -213,14 +226,33 @@ export function HomeConnectRow({ content }: { content: HomeConnectContent }) {
           ],
         ),
       );
-    } else await showDialog(confirmStart(oven));
+    } else await confirmStart(oven);
   };
+
+  /** The sign-in dialog; it steps aside while the sign-in page is open and comes back if that is left. */
+  const showInfoDialog = () =>
+    unawaited(
+      show({
+        label: "Home Connect",
+        render: (close) => (
+          <HomeConnectInfoDialog
+            onTokenReceived={(token) => {
+              close();
+              if (token) bloc.add(new StoreTokenEvent(token));
+            }}
+            onSigningIn={close}
+            onSignInLeft={showInfoDialog}
+          />
+        ),
+      }),
+      "the sign-in dialog",
+    );
 
   const onPressed = () => {
     log(`HC Button Pressed with HC Auth State '${state}'`);
     if (state instanceof NoToken) {
       logEvent("home_connect_show_info_dialog");
-      setInfoDialog(true);
+      showInfoDialog();
     } else if (state instanceof Ready) {
       unawaited(startHomeConnect(bloc.selectedHomeAppliance), "the oven's status check");
     }
@@ -229,16 +261,6 @@ export function HomeConnectRow({ content }: { content: HomeConnectContent }) {
   return (
     <ContentRow>
       <HomeConnectButton isLoading={isLoading} onPressed={onPressed} />
-      {infoDialog && (
-        <HomeConnectInfoDialog
-          onDismiss={() => setInfoDialog(false)}
-          onTokenReceived={(token) => {
-            setInfoDialog(false);
-            if (token) bloc.add(new StoreTokenEvent(token));
-          }}
-        />
-      )}
-      {dialogs}
     </ContentRow>
   );
 }
