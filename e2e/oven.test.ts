@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TEST_CLIENT_SECRET } from "../dev/oven-sim/config";
-import { type AppSession, PHONE, TABLET } from "./harness";
+import { PHONE, TABLET } from "./harness";
 import {
   analyticsEvents,
+  closeEachApp,
   expectNoSecrets,
   openOvenStream,
   screenshot,
@@ -11,16 +12,12 @@ import {
   tokenSecrets,
 } from "./oven_session";
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const closedAfterTest = closeEachApp();
 
 /** The app signed in, closed after the test. */
 async function signedIn(options: Parameters<typeof signedInApp>[0] = {}) {
   const session = await signedInApp(options);
-  app = session.app;
+  closedAfterTest(session.app);
   return session;
 }
 

@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { config } from "../src/config";
 import { type AppSession, openApp, PHONE, TABLET } from "./harness";
 import {
   analyticsEvents,
+  closeEachApp,
   expectNoSecrets,
   OVEN_RECIPE,
   openRecipe,
@@ -16,15 +17,11 @@ import {
 const STATUS = "BSH.Common.Status.";
 const STATE = "BSH.Common.EnumType.OperationState.";
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const closedAfterTest = closeEachApp();
 
 async function signedIn(viewport = PHONE) {
   const session = await signedInApp({ path: SCAFFOLD_PAGE, viewport });
-  app = session.app;
+  closedAfterTest(session.app);
   await openRecipe(session.page, OVEN_RECIPE);
   return session;
 }
@@ -199,8 +196,7 @@ function decode(text: string): string {
 
 describe("assisted cooking in chromium", () => {
   it("a recipe of the built-in list shows its button instead of oven rows; the address decodes back to the deep link", async () => {
-    app = await openApp({ path: SCAFFOLD_PAGE });
-    const session = app;
+    const session = closedAfterTest(await openApp({ path: SCAFFOLD_PAGE }));
     const recipe = await openRecipe(session.page, { id: 1377, title: "Klassischer Marmorkuchen" });
     expect(await sendButton(session.page).count()).toBe(0);
     expect(await recipe.locator(".hc-info").count()).toBe(0);
@@ -242,7 +238,7 @@ describe("assisted cooking in chromium", () => {
 
 describe("oven row in the cooking mode", () => {
   it("shows under the step that carries oven settings only, and opens the sign-in dialog there", async () => {
-    app = await openApp({ path: "/e2e/pages/cooking_mode.html" });
+    const app = closedAfterTest(await openApp({ path: "/e2e/pages/cooking_mode.html" }));
     const { page } = app;
     await page.getByRole("button", { name: "Kochmodus öffnen" }).click();
     const stepCount = page.locator(".cooking-mode-step-count");
@@ -264,7 +260,7 @@ describe("oven row in the cooking mode", () => {
     await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
     await expect.poll(async () => (await sendButton(page).boundingBox())?.width).toBe(PHONE.height / 2 - 16);
     await screenshot(page, "cooking-mode-oven-landscape");
-    await expect.poll(() => app?.consoleLines ?? []).toContain("We DO NOT have a token!");
+    await expect.poll(() => app.consoleLines).toContain("We DO NOT have a token!");
     await sendButton(page).click();
     await page.getByRole("dialog", { name: "Home Connect" }).waitFor();
     expect(app.errors).toEqual([]);

@@ -1,7 +1,7 @@
 import { mkdir } from "node:fs/promises";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { expect } from "vitest";
+import { afterEach, expect } from "vitest";
 import { TEST_CLIENT_ID, TEST_CLIENT_SECRET } from "../dev/oven-sim/config";
 import type { TokenPair } from "../dev/oven-sim/testing";
 import { TOKEN_KEY } from "../src/homeconnect/home_connect_repository";
@@ -16,6 +16,19 @@ import { type AppSession, openApp, openPage, PHONE, tabSection, visiblePage } fr
 export const SCAFFOLD_PAGE = "/e2e/pages/scaffold.html";
 /** A recipe with an oven row (230 °C top and bottom heat for 20 minutes) and the oven info banner. */
 export const OVEN_RECIPE = { id: 2120, title: "Brötchen über Nacht" };
+
+/** Registers closing each test's app after it; the returned function hands over the test's app. */
+export function closeEachApp(): <T extends AppSession>(app: T) => T {
+  let current: AppSession | undefined;
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return (app) => {
+    current = app;
+    return app;
+  };
+}
 
 export const screens = resolve(import.meta.dirname, "../test-results/screens");
 export const TOKEN_STORAGE_KEY = WEB_SECURE_STORAGE_PREFIX + TOKEN_KEY;

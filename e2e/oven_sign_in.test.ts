@@ -1,10 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TEST_CLIENT_ID, TEST_CLIENT_SECRET } from "../dev/oven-sim/config";
 import { tapDrawerEntry } from "./drawer_steps";
 import { type AppSession, openApp, PHONE, screensReported, TABLET, visiblePage } from "./harness";
 import {
   analyticsEvents,
+  closeEachApp,
   expectNoSecrets,
   OVEN_RECIPE,
   openOvenStream,
@@ -16,19 +17,14 @@ import {
   tokenSecrets,
 } from "./oven_session";
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const closedAfterTest = closeEachApp();
 
 /**
- * A recipe with an oven row, signed out, with the simulator's login form as the service's sign-in page. Every address
- * the browser asks for and every console line of every window (the pop-up too) is kept.
+ * A recipe with an oven row, signed out, with the simulator's login form as the service's sign-in page.
+ * Every address the browser asks for and every console line of every window (the pop-up too) is kept.
  */
 async function signedOut(viewport = PHONE) {
-  const session = await openApp({ path: SCAFFOLD_PAGE, viewport });
-  app = session;
+  const session = closedAfterTest(await openApp({ path: SCAFFOLD_PAGE, viewport }));
   session.server.oven.setConfig({ authorizeMode: "form" });
   const addresses: string[] = [];
   session.context.on("request", (request) => addresses.push(request.url()));
@@ -279,7 +275,7 @@ describe("oven sign-in in chromium", () => {
 describe("signing out on the service page", () => {
   it("offers 'Von Home Connect abmelden' while signed in; a tap removes the token, the stream and the row", async () => {
     const session = await signedInApp();
-    app = session.app;
+    closedAfterTest(session.app);
     const { page, oven, pair } = session;
     await tapDrawerEntry(page, "Service");
     const rows = visiblePage(page).locator("ion-item");
@@ -301,7 +297,7 @@ describe("signing out on the service page", () => {
 
 describe("the redirect page", () => {
   it("is a small static page of its own that loads nothing", async () => {
-    app = await openApp({ path: SCAFFOLD_PAGE });
+    const app = closedAfterTest(await openApp({ path: SCAFFOLD_PAGE }));
     const reply = await fetch(`${app.server.url}/hc-redirect?code=c&state=s`);
     const html = await reply.text();
     expect(reply.status).toBe(200);
