@@ -79,7 +79,13 @@ const pages: { [N in PageName]: PageEntry<PageArgs[N]> } = {
     screenName: "Datenschutz",
     load: () => import("./service/web_view_page").then((m) => m.DataProtectionPage),
   },
-  IngredientsCalculator: { fullScreen: true, load: emptyPage(() => "Zutaten-Umrechner") },
+  IngredientsCalculator: {
+    fullScreen: true,
+    load: () =>
+      import("./calculator/ingredients_calculator_bottom_sheet").then(
+        (m) => m.IngredientsCalculatorBottomSheet,
+      ),
+  },
   CategoryListItems: {
     load: () => import("./categories/category_list_items_page").then((m) => m.CategoryListItemsPage),
   },

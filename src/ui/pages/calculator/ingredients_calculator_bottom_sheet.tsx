@@ -1,0 +1,101 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { close } from "ionicons/icons";
+import { useMemo, useState } from "react";
+import type { BakingMould } from "../../../models/baking_mould";
+import { unawaited } from "../../../platform/unawaited";
+import { assetUrl } from "../../asset_names";
+import { usePageNavigator } from "../../navigation/navigator_context";
+import { BakingMouldIndicator } from "./baking_mould_indicator";
+import { ChooseMouldModal } from "./choose_mould_modal";
+import { converterCalculator } from "./converter_calculator";
+import { IngredientCalculator } from "./ingredient_calculator";
+import "./calculator.css";
+
+const recipeMouldPrompt = "Wähle die im Rezept verwendete Backform";
+const desiredMouldPrompt = "Wähle deine Wunsch-Backform";
+
+type Tile = "recipe" | "desired";
+
+/**
+ * The ingredient converter: the recipe's tin and the desired one, then free ingredient lines scaled from
+ * the one to the other. Nothing is kept once the page is closed.
+ */
+export function IngredientsCalculatorBottomSheet() {
+  const navigator = usePageNavigator();
+  const [recipeMould, setRecipeMould] = useState<BakingMould | null>(null);
+  const [desiredMould, setDesiredMould] = useState<BakingMould | null>(null);
+  const [dialog, setDialog] = useState<Tile | null>(null);
+  const calculator = useMemo(
+    () => (recipeMould ? converterCalculator(recipeMould, desiredMould) : null),
+    [recipeMould, desiredMould],
+  );
+  // A dialog that finishes closing late must not close the one opened since.
+  const closeDialog = (tile: Tile) => setDialog((open) => (open === tile ? null : open));
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="Schließen"
+              onClick={() => unawaited(navigator.pop(), "close the converter")}
+            >
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="ingredients-calculator-title">Zutaten-Umrechner</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="ingredients-calculator">
+          <p className="ingredients-calculator-intro">
+            Mit meinem Zutaten-Umrechner kannst du Rezepte aus Büchern auf verschiedene Größen umrechnen, um
+            deine gewünschte Backform verwenden zu können
+          </p>
+          <div className="ingredients-calculator-moulds">
+            <BakingMouldIndicator
+              number={1}
+              text={recipeMouldPrompt}
+              mould={recipeMould}
+              onTap={() => setDialog("recipe")}
+            />
+            <img
+              className="ingredients-calculator-arrow"
+              src={assetUrl("icons/calculator-array.png")}
+              alt=""
+              width={36}
+            />
+            <BakingMouldIndicator
+              number={2}
+              text={desiredMouldPrompt}
+              mould={desiredMould}
+              onTap={() => setDialog("desired")}
+            />
+          </div>
+          <IngredientCalculator baseMould={recipeMould} desiredMould={desiredMould} calculator={calculator} />
+        </div>
+        <ChooseMouldModal
+          isOpen={dialog === "recipe"}
+          title="Folgende Backform wird im Rezept verwendet"
+          mould={recipeMould}
+          onMouldSelected={(mould) => {
+            setRecipeMould(mould);
+            closeDialog("recipe");
+          }}
+          onClose={() => closeDialog("recipe")}
+        />
+        <ChooseMouldModal
+          isOpen={dialog === "desired"}
+          title="Ich verwende folgende Backform"
+          mould={desiredMould}
+          onMouldSelected={(mould) => {
+            setDesiredMould(mould);
+            closeDialog("desired");
+          }}
+          onClose={() => closeDialog("desired")}
+        />
+      </IonContent>
+    </>
+  );
+}
