@@ -1,24 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { BakingMouldCalculator } from "../../../models/baking_mould_calculator";
+import { BakingMould, BakingMouldCalculatorForm } from "../../../models/baking_mould";
 import { calculateIngredient, wholeCentimetres } from "./calculate_ingredient";
+import { converterCalculator } from "./converter_calculator";
 
-/** A converter calculator from one tin to another, both at the standard height. */
-function converter(from: [number, number] | number, to: [number, number] | number) {
-  const calculator =
-    typeof from === "number"
-      ? new BakingMouldCalculator("round", from, 0, 0)
-      : new BakingMouldCalculator("rectangular", 0, from[0], from[1]);
-  if (typeof to === "number") {
-    calculator.currentForm = "round";
-    calculator.currentDiameter = to;
-  } else {
-    calculator.currentForm = "rectangular";
-    calculator.currentLength = to[0];
-    calculator.currentWidth = to[1];
-  }
-  calculator.currentHeight = 8;
-  return calculator;
+type Size = number | [length: number, width: number];
+
+/** A round tin by its diameter, or a rectangular one by its length and width. */
+function tin(size: Size): BakingMould {
+  return typeof size === "number"
+    ? new BakingMould(BakingMouldCalculatorForm.round, size, 0, 0, 8, false)
+    : new BakingMould(BakingMouldCalculatorForm.rectangular, 0, size[0], size[1], 8, false);
 }
+
+const converter = (from: Size, to: Size) => converterCalculator(tin(from), tin(to));
 
 describe("converting an ingredient line", () => {
   const double = converter([20, 30], [30, 40]);
@@ -37,7 +31,9 @@ describe("converting an ingredient line", () => {
     ["a comma number without leading digits", double, ",5 l", "1,0 l"],
     ["no numbers", double, "eine Prise Salz", "eine Prise Salz"],
     ["an empty line", double, "", ""],
-    ["a tin of no size keeps the values", converter([20, 30], [0, 40]), "3 Eier", "3.0 Eier"],
+    ["a desired tin of no size keeps the values", converter([20, 30], [0, 40]), "3 Eier", "3.0 Eier"],
+    ["a recipe tin of no size keeps the values", converter(0, 20), "1,5 TL", "1,5 TL"],
+    ["a round tin to a rectangular one", converter(20, [20, 30]), "100 g", "191.0 g"],
   ])("scales %s", (_case, calculator, line, result) => {
     expect(calculateIngredient(line, calculator)).toBe(result);
   });

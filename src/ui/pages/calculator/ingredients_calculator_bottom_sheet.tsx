@@ -11,10 +11,16 @@ import { converterCalculator } from "./converter_calculator";
 import { IngredientCalculator } from "./ingredient_calculator";
 import "./calculator.css";
 
-const recipeMouldPrompt = "Wähle die im Rezept verwendete Backform";
-const desiredMouldPrompt = "Wähle deine Wunsch-Backform";
-
 type Tile = "recipe" | "desired";
+
+interface TileOf {
+  tile: Tile;
+  number: number;
+  prompt: string;
+  dialogTitle: string;
+  mould: BakingMould | null;
+  choose: (mould: BakingMould) => void;
+}
 
 /**
  * The ingredient converter: the recipe's tin and the desired one, then free ingredient lines scaled from
@@ -31,6 +37,27 @@ export function IngredientsCalculatorBottomSheet() {
   );
   // A dialog that finishes closing late must not close the one opened since.
   const closeDialog = (tile: Tile) => setDialog((open) => (open === tile ? null : open));
+  const [recipeTile, desiredTile]: TileOf[] = [
+    {
+      tile: "recipe",
+      number: 1,
+      prompt: "Wähle die im Rezept verwendete Backform",
+      dialogTitle: "Folgende Backform wird im Rezept verwendet",
+      mould: recipeMould,
+      choose: setRecipeMould,
+    },
+    {
+      tile: "desired",
+      number: 2,
+      prompt: "Wähle deine Wunsch-Backform",
+      dialogTitle: "Ich verwende folgende Backform",
+      mould: desiredMould,
+      choose: setDesiredMould,
+    },
+  ];
+  const indicator = ({ tile, number, prompt, mould }: TileOf) => (
+    <BakingMouldIndicator number={number} text={prompt} mould={mould} onTap={() => setDialog(tile)} />
+  );
 
   return (
     <>
@@ -54,47 +81,30 @@ export function IngredientsCalculatorBottomSheet() {
             deine gewünschte Backform verwenden zu können
           </p>
           <div className="ingredients-calculator-moulds">
-            <BakingMouldIndicator
-              number={1}
-              text={recipeMouldPrompt}
-              mould={recipeMould}
-              onTap={() => setDialog("recipe")}
-            />
+            {indicator(recipeTile)}
             <img
               className="ingredients-calculator-arrow"
               src={assetUrl("icons/calculator-array.png")}
               alt=""
               width={36}
             />
-            <BakingMouldIndicator
-              number={2}
-              text={desiredMouldPrompt}
-              mould={desiredMould}
-              onTap={() => setDialog("desired")}
-            />
+            {indicator(desiredTile)}
           </div>
           <IngredientCalculator baseMould={recipeMould} desiredMould={desiredMould} calculator={calculator} />
         </div>
-        <ChooseMouldModal
-          isOpen={dialog === "recipe"}
-          title="Folgende Backform wird im Rezept verwendet"
-          mould={recipeMould}
-          onMouldSelected={(mould) => {
-            setRecipeMould(mould);
-            closeDialog("recipe");
-          }}
-          onClose={() => closeDialog("recipe")}
-        />
-        <ChooseMouldModal
-          isOpen={dialog === "desired"}
-          title="Ich verwende folgende Backform"
-          mould={desiredMould}
-          onMouldSelected={(mould) => {
-            setDesiredMould(mould);
-            closeDialog("desired");
-          }}
-          onClose={() => closeDialog("desired")}
-        />
+        {[recipeTile, desiredTile].map(({ tile, dialogTitle, mould, choose }) => (
+          <ChooseMouldModal
+            key={tile}
+            isOpen={dialog === tile}
+            title={dialogTitle}
+            mould={mould}
+            onMouldSelected={(chosen) => {
+              choose(chosen);
+              closeDialog(tile);
+            }}
+            onClose={() => closeDialog(tile)}
+          />
+        ))}
       </IonContent>
     </>
   );

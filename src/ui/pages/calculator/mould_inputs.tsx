@@ -3,6 +3,11 @@ import { BakingMouldCalculatorForm } from "../../../models/baking_mould";
 import { wholeCentimetres } from "./calculate_ingredient";
 import "./calculator.css";
 
+const formButtons = [
+  { form: BakingMouldCalculatorForm.rectangular, label: "Eckige Backform" },
+  { form: BakingMouldCalculatorForm.round, label: "Runde Backform" },
+];
+
 /** The two shape buttons, the chosen form's bordered in the primary colour. */
 export function MouldFormButtons({
   form,
@@ -13,20 +18,16 @@ export function MouldFormButtons({
 }) {
   return (
     <div className="mould-form-buttons">
-      <button
-        type="button"
-        aria-label="Eckige Backform"
-        aria-pressed={form === BakingMouldCalculatorForm.rectangular}
-        className="mould-form-button rectangular"
-        onClick={() => onForm(BakingMouldCalculatorForm.rectangular)}
-      />
-      <button
-        type="button"
-        aria-label="Runde Backform"
-        aria-pressed={form === BakingMouldCalculatorForm.round}
-        className="mould-form-button round"
-        onClick={() => onForm(BakingMouldCalculatorForm.round)}
-      />
+      {formButtons.map((button) => (
+        <button
+          key={button.form}
+          type="button"
+          aria-label={button.label}
+          aria-pressed={form === button.form}
+          className={`mould-form-button ${button.form}`}
+          onClick={() => onForm(button.form)}
+        />
+      ))}
     </div>
   );
 }
