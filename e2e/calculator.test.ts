@@ -1,8 +1,7 @@
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, PHONE, screensReported } from "./harness";
+import { type AppSession, openApp, PHONE, screensReported, TABLET } from "./harness";
 
-const TABLET = { width: 1024, height: 1366 };
 const recipeTile = /^Wähle die im Rezept verwendete Backform/;
 const desiredTile = /^Wähle deine Wunsch-Backform/;
 const recipeTitle = "Folgende Backform wird im Rezept verwendet";
