@@ -1,23 +1,23 @@
-// Renders the ingredient converter's arrow between its two tins from our own SVG drawing into a PNG file.
-// Run with `npx tsx scripts/make_calculator_pictures.ts`; the PNG is committed under public/assets/img.
-import { writeFile } from "node:fs/promises";
+// Renders the ingredient converter's arrow between its two tins from our own SVG drawing into a PNG file,
+// at three times the 36 pixels it is shown. Run with `npx tsx scripts/make_calculator_pictures.ts`; the PNG
+// is committed under public/assets/img/icons.
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
+import { type Picture, renderPictures } from "./render_pictures";
 
-// Drawn at three times the 36 pixels the converter shows it at, so it stays sharp on dense screens.
-const size = 108;
-const arrow = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 36 36">
-  <path d="M5 18h24M21 10l8 8-8 8" fill="none" stroke="#e6027e" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>
-</svg>`;
+/** Each picture on a 64 × 64 canvas. */
+const pictures: Record<string, Picture> = {
+  "calculator-array": {
+    size: 108,
+    svg: `<path d="M9 32h42M37 18l14 14-14 14" fill="none" stroke="#e6027e" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+};
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error("chromium is needed to render the pictures");
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
-const page = await browser.newPage({ viewport: { width: size, height: size } });
-await page.setContent(`<body style="margin:0;background:transparent">${arrow}</body>`);
-await writeFile(
-  resolve(import.meta.dirname, "../public/assets/img/icons/calculator-array.png"),
-  await page.locator("svg").screenshot({ omitBackground: true }),
+await renderPictures(browser, pictures, (name) =>
+  resolve(import.meta.dirname, `../public/assets/img/icons/${name}.png`),
 );
 await browser.close();
