@@ -62,7 +62,7 @@ export function BakingMouldCalculatorWidget({
   return (
     <div className="baking-mould-calculator">
       {generateDescriptionText(calculator)}
-      <div className="baking-mould-calculator-forms">
+      <div className="mould-row">
         <span>Backform auswählen:</span>
         <MouldFormButtons
           form={form}

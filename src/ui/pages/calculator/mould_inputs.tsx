@@ -38,7 +38,7 @@ export function MouldFormButtons({
  */
 function SizeField({ label, text, onText }: { label: string; text: string; onText: (text: string) => void }) {
   return (
-    <label className="mould-size-row">
+    <label className="mould-row">
       <span>{label}</span>
       <input
         className="mould-size-field"
