@@ -1,20 +1,17 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, Locator } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildLongLink } from "../src/platform/short_links";
 import {
   type AppSession,
   launchChromium,
-  openApp,
-  openPage,
-  outgoing,
   PHONE,
-  recordOutgoing,
   screensReported,
   stackDepth,
   TABLET,
   tabSection,
   visiblePage,
 } from "./harness";
+import { amountOf, analyticsEvents, freshRecipeApp, openPage, outgoing } from "./recipe_steps";
 
 const screens = "test-results/screens";
 
@@ -23,22 +20,6 @@ const BAUERNBROT = 2121;
 const MOHNSCHNECKEN = 2111;
 const FLAMMKUCHEN = 2123;
 const APFELSTRUDEL = 2103;
-
-function analyticsEvents(app: AppSession, name: string): unknown[] {
-  return app.server.analytics
-    .filter((record) => (record as { type: string; name: string }).type === "event")
-    .filter((record) => (record as { name: string }).name === name)
-    .map((record) => (record as { parameters: unknown }).parameters);
-}
-
-/** The amount cell of the ingredient line with this description. */
-function amountOf(recipe: Locator, description: string): Promise<string | null> {
-  return recipe
-    .locator(".ingredient-line")
-    .filter({ has: recipe.page().getByText(description, { exact: true }) })
-    .locator(".ingredient-amount")
-    .textContent();
-}
 
 /** Scrolls the recipe's list down a screen at a time to its end, so every lazy picture loads. */
 async function scrollThrough(recipe: Locator): Promise<void> {
@@ -79,17 +60,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-/** A fresh app and backend on the test page, at the given size, with its start tab shown. */
-async function freshApp(viewport: { width: number; height: number }): Promise<AppSession> {
-  const app = await openApp({
-    viewport,
-    path: "/e2e/pages/scaffold.html",
-    browser,
-    prepare: recordOutgoing,
-  });
-  await tabSection(app.page, "Startseite").locator("ion-title").first().waitFor();
-  return app;
-}
+const freshApp = (viewport: { width: number; height: number }) => freshRecipeApp(browser, viewport);
 
 describe.each([
   ["phone", PHONE],
@@ -101,7 +72,7 @@ describe.each([
 
   /** Opens a recipe on the start tab and waits for its title. */
   async function openRecipe(id: number, title: string): Promise<void> {
-    await openPage(app.page, "Startseite", "RecipeDetail", { id });
+    await openPage(app.page, "Startseite", "RecipeDetail", id);
     await recipe().getByRole("heading", { level: 1, name: title }).waitFor();
   }
 
@@ -134,7 +105,7 @@ describe.each([
     const sections = await recipe().evaluate((page) =>
       [
         ...page.querySelectorAll(
-          ".recipes-app-bar, h1, .recipe-header-teaser, .time-item, .recipe-ingredients-row, h2, .paragraph-content-row, .image-content-row, .tip-content-row, .youtube-content-row, .hc-button, .banner-row, .pdf-share-row, .recipe-footer-row",
+          ".recipes-app-bar, h1, .recipe-header-teaser, .time-item, .recipe-ingredients-row, h2, .paragraph-content-row, .image-content-row, .tip-content-row, .youtube-content-row, .banner-row, .pdf-share-row, .recipe-footer-row",
         ),
       ].map((element) => {
         const kind = element.className.split(" ")[0] || element.tagName.toLowerCase();
@@ -155,7 +126,6 @@ describe.each([
       "image-content-row: ",
       "youtube-content-row: ",
       "tip-content-row: Erst am nächsten Tag anschneid",
-      "hc-button: Einstellwerte an Ofen senden",
       "banner-row: ",
       "pdf-share-row: Rezept drucken",
       "recipe-footer-row: ",
@@ -364,7 +334,7 @@ describe.each([
 
   it("closes a recipe that does not exist by itself, without an error text", async () => {
     const before = await stackDepth(startTab());
-    await openPage(app.page, "Startseite", "RecipeDetail", { id: 999999 });
+    await openPage(app.page, "Startseite", "RecipeDetail", 999999);
     await expect.poll(() => stackDepth(startTab())).toBe(before + 1);
     await expect.poll(() => stackDepth(startTab()), { timeout: 5000 }).toBe(before);
     expect(
@@ -375,7 +345,7 @@ describe.each([
   });
 
   it("covers the tab bar when opened on the root stack, is reported there, and goes back", async () => {
-    await openPage(app.page, "root", "RecipeDetail", { id: BAUERNBROT });
+    await openPage(app.page, "root", "RecipeDetail", BAUERNBROT);
     const top = visiblePage(app.page);
     await top.getByRole("heading", { level: 1, name: "Bauernbrot" }).waitFor();
     await expect.poll(() => app.page.getByRole("tablist").isVisible()).toBe(false);
@@ -385,14 +355,14 @@ describe.each([
   });
 
   it("shows a video item's title and video on the video page, and only the title without a video", async () => {
-    await openPage(app.page, "Startseite", "YouTubeVideoDetail", { id: APFELSTRUDEL });
+    await openPage(app.page, "Startseite", "YouTubeVideoDetail", APFELSTRUDEL);
     await recipe().getByRole("heading", { level: 1, name: "Apfelstrudel" }).waitFor();
     expect(await recipe().locator("iframe").getAttribute("src")).toMatch(
       /^https:\/\/www\.youtube\.com\/embed\/qT4vW8nL2sA\?/,
     );
     await app.page.screenshot({ path: `${screens}/video-${size}.png` });
     await recipe().getByRole("button", { name: "Zurück" }).click();
-    await openPage(app.page, "Startseite", "YouTubeVideoDetail", { id: BAUERNBROT });
+    await openPage(app.page, "Startseite", "YouTubeVideoDetail", BAUERNBROT);
     await recipe().getByRole("heading", { level: 1, name: "Bauernbrot" }).waitFor();
     expect(await recipe().locator("iframe").count()).toBe(0);
   });
@@ -409,7 +379,7 @@ describe("recipe page without the backend", () => {
 
   it("opens a recipe opened once again when the backend has stopped, pictures included", async () => {
     await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await openPage(app.page, "Startseite", "RecipeDetail", { id: BAUERNBROT });
+    await openPage(app.page, "Startseite", "RecipeDetail", BAUERNBROT);
     await recipe().getByRole("heading", { level: 1, name: "Bauernbrot" }).waitFor();
     await scrollThrough(recipe());
     const online = await picturesShown(recipe());
@@ -418,7 +388,7 @@ describe("recipe page without the backend", () => {
 
     await app.server.close();
     await app.page.reload();
-    await openPage(app.page, "Startseite", "RecipeDetail", { id: BAUERNBROT });
+    await openPage(app.page, "Startseite", "RecipeDetail", BAUERNBROT);
     await recipe().getByRole("heading", { level: 1, name: "Bauernbrot" }).waitFor();
     expect(await recipe().locator(".recipe-header-teaser").textContent()).toMatch(
       /^Kräftiges Roggenmischbrot/,

@@ -8,7 +8,7 @@ import { unawaited } from "../../../../platform/unawaited";
 import { useRepositories } from "../../../repositories_provider";
 import { AssetImage } from "../../../widgets/asset_image";
 import { BackgroundCard } from "../../../widgets/background_card";
-import { BakingMouldCalculatorWidget } from "./baking_mould_calculator_widget";
+import { BakingMouldCalculatorWidget } from "../../calculator/baking_mould_calculator_widget";
 
 export interface RecipeIngredientsRowProps {
   ingredients: Ingredients;
