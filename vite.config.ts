@@ -69,7 +69,6 @@ export default defineConfig(({ mode }) => ({
             "e2e/pages/home_connect.html",
             "e2e/pages/tab_storage.html",
             "e2e/pages/browsing.html",
-            "e2e/pages/calculator.html",
           ]
         : ["index.html"],
     },

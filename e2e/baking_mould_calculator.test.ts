@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppSession, launchChromium, PHONE, TABLET, tabSection, visiblePage } from "./harness";
-import { amountOf, analyticsEvents, freshRecipeApp, openPage, outgoing } from "./recipe_steps";
+import { amountOf, analyticsEvents, freshScaffoldApp, openPage, outgoing } from "./scaffold_steps";
 
 const screens = "test-results/screens";
 
@@ -30,8 +30,8 @@ describe.each([
   ];
 
   beforeEach(async () => {
-    app = await freshRecipeApp(browser, viewport);
-    await openPage(app.page, "Startseite", "RecipeDetail", KIRSCHTORTE);
+    app = await freshScaffoldApp(browser, viewport);
+    await openPage(app.page, "Startseite", "RecipeDetail", { id: KIRSCHTORTE });
     await recipe().getByRole("heading", { level: 1, name: "Schwarzwälder Kirschtorte" }).waitFor();
     await calculator().scrollIntoViewIfNeeded();
   });

@@ -11,7 +11,7 @@ import {
   tabSection,
   visiblePage,
 } from "./harness";
-import { amountOf, analyticsEvents, freshRecipeApp, openPage, outgoing } from "./recipe_steps";
+import { amountOf, analyticsEvents, freshScaffoldApp, openPage, outgoing } from "./scaffold_steps";
 
 const screens = "test-results/screens";
 
@@ -60,7 +60,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const freshApp = (viewport: { width: number; height: number }) => freshRecipeApp(browser, viewport);
+const freshApp = (viewport: { width: number; height: number }) => freshScaffoldApp(browser, viewport);
 
 describe.each([
   ["phone", PHONE],
@@ -72,7 +72,7 @@ describe.each([
 
   /** Opens a recipe on the start tab and waits for its title. */
   async function openRecipe(id: number, title: string): Promise<void> {
-    await openPage(app.page, "Startseite", "RecipeDetail", id);
+    await openPage(app.page, "Startseite", "RecipeDetail", { id: id });
     await recipe().getByRole("heading", { level: 1, name: title }).waitFor();
   }
 
@@ -334,7 +334,7 @@ describe.each([
 
   it("closes a recipe that does not exist by itself, without an error text", async () => {
     const before = await stackDepth(startTab());
-    await openPage(app.page, "Startseite", "RecipeDetail", 999999);
+    await openPage(app.page, "Startseite", "RecipeDetail", { id: 999999 });
     await expect.poll(() => stackDepth(startTab())).toBe(before + 1);
     await expect.poll(() => stackDepth(startTab()), { timeout: 5000 }).toBe(before);
     expect(
@@ -345,7 +345,7 @@ describe.each([
   });
 
   it("covers the tab bar when opened on the root stack, is reported there, and goes back", async () => {
-    await openPage(app.page, "root", "RecipeDetail", BAUERNBROT);
+    await openPage(app.page, "root", "RecipeDetail", { id: BAUERNBROT });
     const top = visiblePage(app.page);
     await top.getByRole("heading", { level: 1, name: "Bauernbrot" }).waitFor();
     await expect.poll(() => app.page.getByRole("tablist").isVisible()).toBe(false);
@@ -355,14 +355,14 @@ describe.each([
   });
 
   it("shows a video item's title and video on the video page, and only the title without a video", async () => {
-    await openPage(app.page, "Startseite", "YouTubeVideoDetail", APFELSTRUDEL);
+    await openPage(app.page, "Startseite", "YouTubeVideoDetail", { id: APFELSTRUDEL });
     await recipe().getByRole("heading", { level: 1, name: "Apfelstrudel" }).waitFor();
     expect(await recipe().locator("iframe").getAttribute("src")).toMatch(
       /^https:\/\/www\.youtube\.com\/embed\/qT4vW8nL2sA\?/,
     );
     await app.page.screenshot({ path: `${screens}/video-${size}.png` });
     await recipe().getByRole("button", { name: "Zurück" }).click();
-    await openPage(app.page, "Startseite", "YouTubeVideoDetail", BAUERNBROT);
+    await openPage(app.page, "Startseite", "YouTubeVideoDetail", { id: BAUERNBROT });
     await recipe().getByRole("heading", { level: 1, name: "Bauernbrot" }).waitFor();
     expect(await recipe().locator("iframe").count()).toBe(0);
   });
@@ -379,7 +379,7 @@ describe("recipe page without the backend", () => {
 
   it("opens a recipe opened once again when the backend has stopped, pictures included", async () => {
     await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await openPage(app.page, "Startseite", "RecipeDetail", BAUERNBROT);
+    await openPage(app.page, "Startseite", "RecipeDetail", { id: BAUERNBROT });
     await recipe().getByRole("heading", { level: 1, name: "Bauernbrot" }).waitFor();
     await scrollThrough(recipe());
     const online = await picturesShown(recipe());
@@ -388,7 +388,7 @@ describe("recipe page without the backend", () => {
 
     await app.server.close();
     await app.page.reload();
-    await openPage(app.page, "Startseite", "RecipeDetail", BAUERNBROT);
+    await openPage(app.page, "Startseite", "RecipeDetail", { id: BAUERNBROT });
     await recipe().getByRole("heading", { level: 1, name: "Bauernbrot" }).waitFor();
     expect(await recipe().locator(".recipe-header-teaser").textContent()).toMatch(
       /^Kräftiges Roggenmischbrot/,

@@ -1,5 +1,5 @@
-// Steps of the browser tests on the recipe page: opening a page on a stack of the test page, recording what
-// leaves the app, and reading the ingredients card.
+// Steps of the browser tests on the scaffold test page: opening a page on a stack, recording what leaves
+// the app, and reading the recipe page's ingredients card.
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { type AppSession, openApp, tabSection } from "./harness";
 
@@ -10,12 +10,12 @@ interface TestWindow {
 }
 
 /** The test page's way in: a page by name on a tab's stack (by its label) or on "root". */
-export async function openPage(page: Page, on: string, name: string, id: number): Promise<void> {
+export async function openPage(page: Page, on: string, name: string, args: object): Promise<void> {
   await page.waitForFunction(() => typeof (window as unknown as TestWindow).openPage === "function");
   await page.evaluate(
-    ([stack, pageName, recipeId]) =>
-      (window as unknown as TestWindow).openPage(stack as string, pageName as string, { id: recipeId }),
-    [on, name, id],
+    ([stack, pageName, pageArgs]) =>
+      (window as unknown as TestWindow).openPage(stack as string, pageName as string, pageArgs),
+    [on, name, args] as const,
   );
 }
 
@@ -68,7 +68,7 @@ export function amountOf(recipe: Locator, description: string): Promise<string |
 }
 
 /** A fresh app and backend on the test page, at the given size, with its start tab shown. */
-export async function freshRecipeApp(
+export async function freshScaffoldApp(
   browser: Browser,
   viewport: { width: number; height: number },
 ): Promise<AppSession> {
