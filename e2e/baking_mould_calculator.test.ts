@@ -46,8 +46,8 @@ describe.each([
     expect(await sentence.textContent()).toBe(
       "Die genannten Mengen beziehen sich auf eine runde Backform mit 26 cm Durchmesser. Bitte gib hier die Maße deiner Backform an.",
     );
-    expect(await sentence.locator("b + br").count()).toBe(1);
-    expect(await sentence.locator("b").allTextContents()).toEqual(["runde", "26 cm Durchmesser. "]);
+    expect(await sentence.locator("strong + br").count()).toBe(1);
+    expect(await sentence.locator("strong").allTextContents()).toEqual(["runde", "26 cm Durchmesser. "]);
     expect(await field("Durchmesser (in cm)").inputValue()).toBe("26");
     expect(await amounts()).toEqual(["200 g", "800 ml", "3-4 EL"]);
     expect(
@@ -57,7 +57,7 @@ describe.each([
 
     await field("Durchmesser (in cm)").fill("20");
     await expect.poll(amounts).toEqual(["118,3 g", "473,4 ml", "1,8-2,4 EL"]);
-    expect(await sentence.locator("b").allTextContents()).toEqual(["runde", "20 cm Durchmesser. "]);
+    expect(await sentence.locator("strong").allTextContents()).toEqual(["runde", "20 cm Durchmesser. "]);
     await app.page.screenshot({ path: `${screens}/tin-${size}-round.png` });
 
     await resetLink().click();
@@ -80,7 +80,7 @@ describe.each([
     await field("Breite (in cm)").fill("30");
     // 20 × 30 over π · 13²: 1.1301 times the base.
     await expect.poll(amounts).toEqual(["226 g", "904,1 ml", "3,4-4,5 EL"]);
-    expect(await calculator().locator("b").allTextContents()).toEqual([
+    expect(await calculator().locator("strong").allTextContents()).toEqual([
       "eckige",
       "20 cm Länge, 30 cm Breite. ",
     ]);

@@ -38,7 +38,7 @@ describe("the tin calculator of a recipe", () => {
     expect(sentence()).toBe(
       "Die genannten Mengen beziehen sich auf eine runde Backform mit 26 cm Durchmesser. Bitte gib hier die Maße deiner Backform an.",
     );
-    expect(screen.getByText("runde").tagName).toBe("B");
+    expect(screen.getByText("runde").tagName).toBe("STRONG");
     expect(field("Durchmesser (in cm)").value).toBe("26");
     expect(amount()).toBe("200 g");
     expect(resetLink()).toBeNull();

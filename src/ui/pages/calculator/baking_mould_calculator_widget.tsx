@@ -19,8 +19,8 @@ export function generateDescriptionText(calculator: BakingMouldCalculator) {
     : `${calculator.currentDiameter} cm Durchmesser`;
   return (
     <p className="baking-mould-calculator-sentence">
-      Die genannten Mengen beziehen sich auf eine <b>{rectangular ? "eckige" : "runde"}</b> Backform mit{" "}
-      <b>{`${size}. `}</b>
+      Die genannten Mengen beziehen sich auf eine <strong>{rectangular ? "eckige" : "runde"}</strong> Backform
+      mit <strong>{`${size}. `}</strong>
       <br />
       Bitte gib hier die Maße deiner Backform an.
     </p>
