@@ -1,6 +1,6 @@
 import type { Browser, Locator } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type AppSession, launchChromium, PHONE, screensReported, TABLET } from "./harness";
+import { type AppSession, launchChromium, PHONE, screensReported, TABLET, visiblePage } from "./harness";
 import { freshScaffoldApp, openPage } from "./scaffold_steps";
 
 const screens = "test-results/screens";
@@ -84,7 +84,12 @@ describe.each([
 
   it("opens over the tab bar with its intro and two empty tiles, no lines yet, reported as no screen", async () => {
     expect(await app.page.getByRole("tablist").isVisible()).toBe(false);
-    expect(await app.page.getByText("Zutaten-Umrechner", { exact: true }).isVisible()).toBe(true);
+    const converter = visiblePage(app.page);
+    expect(await converter.locator("ion-title").textContent()).toBe("Zutaten-Umrechner");
+    const titleFont = await converter
+      .locator("ion-title")
+      .evaluate((title) => getComputedStyle(title).fontSize);
+    expect(titleFont).toBe("20px");
     expect(
       await app.page.getByText(/^Mit meinem Zutaten-Umrechner kannst du Rezepte aus Büchern/).isVisible(),
     ).toBe(true);

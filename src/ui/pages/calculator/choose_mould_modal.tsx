@@ -1,8 +1,8 @@
 import { IonModal } from "@ionic/react";
 import { useState } from "react";
 import { BakingMould, BakingMouldCalculatorForm } from "../../../models/baking_mould";
+import { AnimatedDialogButton, ButtonType } from "../../widgets/animated_dialog";
 import { converterHeight } from "./converter_calculator";
-import { FilledButton } from "./filled_button";
 import { MouldFormButtons, RectangularMouldInputWidget, RoundMouldInputWidget } from "./mould_inputs";
 
 /** Without a tin to start from, the dialog offers these. */
@@ -73,12 +73,19 @@ function MouldForm({
         )}
       </div>
       <div className="choose-mould-buttons">
-        <FilledButton backgroundColor="var(--ion-color-primary)" textColor="#ffffff" label="Ok" onTap={ok} />
-        <FilledButton
+        <AnimatedDialogButton
+          backgroundColor="var(--ion-color-primary)"
+          textColor="#ffffff"
+          label="Ok"
+          onTap={ok}
+          buttonType={ButtonType.Filled}
+        />
+        <AnimatedDialogButton
           backgroundColor="#ffffff"
           textColor="var(--ion-color-primary)"
           label="Abbrechen"
           onTap={onCancel}
+          buttonType={ButtonType.Filled}
         />
       </div>
     </div>

@@ -3,8 +3,8 @@ import { arrowForward, close } from "ionicons/icons";
 import { useRef, useState } from "react";
 import type { BakingMould } from "../../../models/baking_mould";
 import type { BakingMouldCalculator } from "../../../models/baking_mould_calculator";
+import { AnimatedDialogButton, ButtonType } from "../../widgets/animated_dialog";
 import { CalculatorResults } from "./calculator_results";
-import { FilledButton } from "./filled_button";
 
 interface IngredientField {
   id: number;
@@ -68,11 +68,12 @@ export function IngredientCalculator({
           <IonIcon icon={arrowForward} color="primary" />
         </button>
       </div>
-      <FilledButton
+      <AnimatedDialogButton
         backgroundColor="var(--ion-color-primary)"
         textColor="#ffffff"
         label="Umrechnen"
         onTap={() => setResultsShown(true)}
+        buttonType={ButtonType.Filled}
       />
       {resultsShown && (
         <CalculatorResults calculator={calculator} ingredients={fields.map((field) => field.text)} />

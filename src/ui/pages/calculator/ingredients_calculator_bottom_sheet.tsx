@@ -1,10 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { close } from "ionicons/icons";
+import { IonContent } from "@ionic/react";
 import { useMemo, useState } from "react";
 import type { BakingMould } from "../../../models/baking_mould";
-import { unawaited } from "../../../platform/unawaited";
 import { assetUrl } from "../../asset_names";
-import { usePageNavigator } from "../../navigation/navigator_context";
+import { AppBar } from "../../widgets/app_bar";
 import { BakingMouldIndicator } from "./baking_mould_indicator";
 import { ChooseMouldModal } from "./choose_mould_modal";
 import { converterCalculator } from "./converter_calculator";
@@ -27,7 +25,6 @@ interface TileOf {
  * the one to the other. Nothing is kept once the page is closed.
  */
 export function IngredientsCalculatorBottomSheet() {
-  const navigator = usePageNavigator();
   const [recipeMould, setRecipeMould] = useState<BakingMould | null>(null);
   const [desiredMould, setDesiredMould] = useState<BakingMould | null>(null);
   const [dialog, setDialog] = useState<Tile | null>(null);
@@ -61,19 +58,7 @@ export function IngredientsCalculatorBottomSheet() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Schließen"
-              onClick={() => unawaited(navigator.pop(), "close the converter")}
-            >
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ingredients-calculator-title">Zutaten-Umrechner</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="Zutaten-Umrechner" closes="close" className="ingredients-calculator-app-bar" />
       <IonContent>
         <div className="ingredients-calculator">
           <p className="ingredients-calculator-intro">
