@@ -23,9 +23,7 @@ describe.each([
   ["tablet", TABLET, 140],
 ])("ingredient converter on a %s", (size, viewport, inset) => {
   let app: AppSession;
-  // The dialog's role sits in the modal's shadow root, which its slotted content is no descendant of.
-  const dialog = (title: string) =>
-    app.page.locator("ion-modal").filter({ has: app.page.getByRole("heading", { name: title }) });
+  const dialog = (title: string) => app.page.getByRole("dialog", { name: title });
   const tile = (name: RegExp) => app.page.getByRole("button", { name });
   const field = (scope: Locator, label: string) => scope.getByRole("textbox", { name: label, exact: true });
   const ingredient = (n: number) => app.page.getByRole("textbox", { name: `Zutat ${n}`, exact: true });
@@ -122,9 +120,7 @@ describe.each([
     expect(await field(box, "Länge (in cm)").inputValue()).toBe("20");
     await field(box, "Breite (in cm)").fill("-5");
     expect(await field(box, "Breite (in cm)").inputValue()).toBe("-5");
-    const width = await box.evaluate(
-      (modal) => modal.shadowRoot?.querySelector(".modal-wrapper")?.clientWidth,
-    );
+    const width = await box.locator(".choose-mould").evaluate((card) => card.getBoundingClientRect().width);
     expect(width).toBe(viewport.width - 2 * inset);
     await box.getByRole("button", { name: "Ok" }).click();
     await closed(recipeTitle);
@@ -133,13 +129,16 @@ describe.each([
     expect(await linesShown()).toBe(0);
   });
 
-  it("closes the dialog without a choice by Abbrechen and by a tap beside it, and reopens from the tile's tin", async () => {
+  it("closes the dialog without a choice by Abbrechen, a tap beside it and Escape, and reopens from the tile's tin", async () => {
     await chooseTin(recipeTile, recipeTitle, [20, 30]);
     const box = await fillTin(recipeTile, recipeTitle, 18);
     await box.getByRole("button", { name: "Abbrechen" }).click();
     await closed(recipeTitle);
     await fillTin(recipeTile, recipeTitle, 18);
     await app.page.mouse.click(viewport.width / 2, 8);
+    await closed(recipeTitle);
+    await fillTin(recipeTile, recipeTitle, 18);
+    await app.page.keyboard.press("Escape");
     await closed(recipeTitle);
     expect(await tile(recipeTile).textContent()).toBe("20 cm x 30 cm");
     await tile(recipeTile).click();
@@ -191,5 +190,17 @@ describe.each([
     await openConverter();
     expect(await tile(desiredTile).textContent()).toBe("2.Wähle deine Wunsch-Backform");
     expect(await linesShown()).toBe(0);
+  });
+
+  it("goes with its page when the page is closed while the dialog is open", async () => {
+    await tile(recipeTile).click();
+    await dialog(recipeTitle).waitFor();
+    await app.page.goBack();
+    await expect.poll(() => app.page.getByRole("tablist").isVisible()).toBe(true);
+    await expect.poll(() => app.page.locator(".choose-mould").count()).toBe(0);
+    await app.page.getByRole("tab", { name: "Favoriten" }).click();
+    await expect
+      .poll(() => app.page.getByRole("tab", { selected: true }).getAttribute("aria-label"))
+      .toBe("Favoriten");
   });
 });

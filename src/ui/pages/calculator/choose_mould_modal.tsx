@@ -1,7 +1,7 @@
-import { IonModal } from "@ionic/react";
 import { useState } from "react";
 import { BakingMould, BakingMouldCalculatorForm } from "../../../models/baking_mould";
 import { AnimatedDialogButton, ButtonType } from "../../widgets/animated_dialog";
+import { DialogOverlay } from "../../widgets/dialog_overlay";
 import { converterHeight } from "./converter_calculator";
 import { MouldFormButtons, RectangularMouldInputWidget, RoundMouldInputWidget } from "./mould_inputs";
 
@@ -9,31 +9,28 @@ import { MouldFormButtons, RectangularMouldInputWidget, RoundMouldInputWidget } 
 const defaultMould = new BakingMould(BakingMouldCalculatorForm.round, 45, 48, 32, converterHeight, false);
 
 export interface ChooseMouldModalProps {
-  isOpen: boolean;
   title: string;
   /** The tin the fields start from; none: the defaults. */
   mould: BakingMould | null;
   onMouldSelected?: (mould: BakingMould) => void;
-  /** "Abbrechen", a tap beside the dialog, or the dialog gone after a choice. */
+  /** "Abbrechen", a tap beside the dialog or Escape. */
   onClose: () => void;
 }
 
 /**
  * The converter's tin dialog. "Ok" reports the tin and leaves closing to its caller; the values start
- * afresh each time it opens.
+ * afresh each time it is shown.
  */
-export function ChooseMouldModal({ isOpen, title, mould, onMouldSelected, onClose }: ChooseMouldModalProps) {
+export function ChooseMouldModal({ title, mould, onMouldSelected, onClose }: ChooseMouldModalProps) {
   return (
-    <IonModal className="choose-mould-modal" isOpen={isOpen} aria-label={title} onDidDismiss={onClose}>
-      <div className="choose-mould-scroller">
-        <MouldForm
-          title={title}
-          mould={mould ?? defaultMould}
-          onMouldSelected={onMouldSelected}
-          onCancel={onClose}
-        />
-      </div>
-    </IonModal>
+    <DialogOverlay label={title} onDismiss={onClose}>
+      <MouldForm
+        title={title}
+        mould={mould ?? defaultMould}
+        onMouldSelected={onMouldSelected}
+        onCancel={onClose}
+      />
+    </DialogOverlay>
   );
 }
 

@@ -32,9 +32,7 @@ export function IngredientsCalculatorBottomSheet() {
     () => (recipeMould ? converterCalculator(recipeMould, desiredMould) : null),
     [recipeMould, desiredMould],
   );
-  // A dialog that finishes closing late must not close the one opened since.
-  const closeDialog = (tile: Tile) => setDialog((open) => (open === tile ? null : open));
-  const [recipeTile, desiredTile]: TileOf[] = [
+  const tiles: [recipe: TileOf, desired: TileOf] = [
     {
       tile: "recipe",
       number: 1,
@@ -52,6 +50,7 @@ export function IngredientsCalculatorBottomSheet() {
       choose: setDesiredMould,
     },
   ];
+  const chosen = tiles.find(({ tile }) => tile === dialog);
   const indicator = ({ tile, number, prompt, mould }: TileOf) => (
     <BakingMouldIndicator number={number} text={prompt} mould={mould} onTap={() => setDialog(tile)} />
   );
@@ -66,30 +65,29 @@ export function IngredientsCalculatorBottomSheet() {
             deine gewünschte Backform verwenden zu können
           </p>
           <div className="ingredients-calculator-moulds">
-            {indicator(recipeTile)}
+            {indicator(tiles[0])}
             <img
               className="ingredients-calculator-arrow"
               src={assetUrl("icons/calculator-array.png")}
               alt=""
               width={36}
             />
-            {indicator(desiredTile)}
+            {indicator(tiles[1])}
           </div>
           <IngredientCalculator baseMould={recipeMould} desiredMould={desiredMould} calculator={calculator} />
         </div>
-        {[recipeTile, desiredTile].map(({ tile, dialogTitle, mould, choose }) => (
+        {chosen && (
           <ChooseMouldModal
-            key={tile}
-            isOpen={dialog === tile}
-            title={dialogTitle}
-            mould={mould}
-            onMouldSelected={(chosen) => {
-              choose(chosen);
-              closeDialog(tile);
+            key={chosen.tile}
+            title={chosen.dialogTitle}
+            mould={chosen.mould}
+            onMouldSelected={(mould) => {
+              chosen.choose(mould);
+              setDialog(null);
             }}
-            onClose={() => closeDialog(tile)}
+            onClose={() => setDialog(null)}
           />
-        ))}
+        )}
       </IonContent>
     </>
   );
