@@ -104,7 +104,7 @@ export function NewsletterDialog({ dialog }: { dialog: DialogHandle }) {
 
   if (success !== null)
     return (
-      <div className="newsletter-dialog">
+      <div className="dialog-card newsletter-dialog">
         <div className="newsletter-completed">
           <PopIn delay={0}>
             <img
@@ -125,7 +125,7 @@ export function NewsletterDialog({ dialog }: { dialog: DialogHandle }) {
 
   return (
     // No form element: Enter in a field moves on to the next one rather than sending.
-    <div className="newsletter-dialog">
+    <div className="dialog-card newsletter-dialog">
       <Fade delay={0}>
         <h2 className="newsletter-title">TOLVIS NEWSLETTER</h2>
       </Fade>

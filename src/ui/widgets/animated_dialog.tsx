@@ -95,7 +95,7 @@ function iconForDialogType(type: DialogType): ReactNode {
  */
 export function AnimatedDialog({ dialogType, title, message, textColor, buttons }: AnimatedDialogProps) {
   return (
-    <div className="animated-dialog" style={{ color: textColor }}>
+    <div className="dialog-card animated-dialog" style={{ color: textColor }}>
       <div className="animated-dialog-icon">
         <PopIn delay={0.1}>{iconForDialogType(dialogType)}</PopIn>
       </div>

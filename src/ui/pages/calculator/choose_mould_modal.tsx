@@ -52,7 +52,7 @@ function MouldForm({
   const ok = () =>
     onMouldSelected?.(new BakingMould(form, diameter, size.length, size.width, converterHeight, false));
   return (
-    <div className="choose-mould">
+    <div className="dialog-card choose-mould">
       <h2 className="choose-mould-title">{title}</h2>
       <div className="choose-mould-forms">
         <MouldFormButtons form={form} onForm={setForm} />
