@@ -67,14 +67,14 @@ describe("the favourites page", () => {
     await screen.findByText("Error..");
   });
 
-  it("opens every favourite on its tab's stack as the page named RecipeDetail", async () => {
+  it("opens a recipe favourite on its tab's stack as its recipe page, any other as the video page", async () => {
     const { tab, root } = renderPage(<FavoritesPage />, { blocs: [bloc] });
     for (const event of [new FavoriteFetch(), marmorkuchen(), video()]) bloc.add(event);
     await waitFor(() => expect(rowTitles()).toHaveLength(2));
     for (const row of screen.getAllByRole("button")) act(() => row.click());
     expect(tab.opened).toEqual([
       { name: "RecipeDetail", args: { id: 1377 } },
-      { name: "RecipeDetail", args: { id: 2101 } },
+      { name: "YouTubeVideoDetail", args: { id: 2101 } },
     ]);
     expect(root.opened).toEqual([]);
   });

@@ -31,10 +31,11 @@ export function FavoritesPage() {
     showSnackBar(`${favorite.title ?? ""} als Favorit entfernt`);
   };
 
-  // Videos open on the recipe page until they have a page of their own.
+  // A recipe opens its page; every other kind of favourite is a video.
   const open = (favorite: Favorite) => {
     if (favorite.contentId === null) return;
-    unawaited(navigator.open("RecipeDetail", { id: favorite.contentId }), "opening a favourite");
+    const page = favorite.contentType === "recipe" ? "RecipeDetail" : "YouTubeVideoDetail";
+    unawaited(navigator.open(page, { id: favorite.contentId }), "opening a favourite");
   };
 
   let body: ReactNode;
