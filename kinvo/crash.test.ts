@@ -9,18 +9,19 @@ import { KinvoDB } from "./index";
 const child = join(import.meta.dirname, "crash_child.ts");
 
 /**
- * Starts the inserting child and kills it with SIGKILL at a random moment: mostly while it inserts,
- * sometimes while it opens (replay and tidy of what the previous crash left).
+ * Starts the inserting child and kills it with SIGKILL at a random moment: mostly while it inserts (once
+ * its first insert is through, however slow the machine), sometimes while it opens (replay and tidy of
+ * what the previous crash left).
  */
-function insertUntilKilled(path: string): Promise<void> {
+function insertUntilKilled(path: string, mayKillDuringOpen: boolean): Promise<void> {
   return new Promise((resolve, reject) => {
     const worker = spawn("node", ["--import", "tsx", child, path], { stdio: ["ignore", "pipe", "inherit"] });
-    const killDuringOpen = Math.random() < 0.3;
+    const killDuringOpen = mayKillDuringOpen && Math.random() < 0.3;
     let output = "";
     let timer: ReturnType<typeof setTimeout> | undefined;
     worker.stdout.on("data", (chunk) => {
       output += chunk;
-      if (timer === undefined && output.includes(killDuringOpen ? "opening\n" : "open\n")) {
+      if (timer === undefined && output.includes(killDuringOpen ? "opening\n" : "inserted\n")) {
         timer = setTimeout(() => worker.kill("SIGKILL"), Math.random() * (killDuringOpen ? 4 : 60));
       }
     });
@@ -51,7 +52,8 @@ describe("crash safety", () => {
         const path = join(dir, `chain${chain}.db`);
         let count = 0;
         for (let round = 0; round < 5; round++) {
-          await insertUntilKilled(path);
+          // The first round always inserts, so every chain has documents to carry through the crashes.
+          await insertUntilKilled(path, round > 0);
           count = await intactPrefix(path, count);
         }
         expect(existsSync(`${path}.corrupt`)).toBe(false);
