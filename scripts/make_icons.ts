@@ -59,6 +59,12 @@ const pictures: Picture[] = [
       '<rect x="12" y="8" width="40" height="50" rx="5" fill="#fbe0ef" stroke="#e6027e" stroke-width="3.5"/><rect x="23" y="4" width="18" height="9" rx="3" fill="#ffffff" stroke="#e6027e" stroke-width="3.5"/><path d="M19 26l3 3 5-6M19 40l3 3 5-6" fill="none" stroke="#e6027e" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/><path d="M32 27h13M32 41h13" stroke="#e6027e" stroke-width="3.5" stroke-linecap="round"/>',
     size: 240,
   },
+  {
+    file: "search-background-image.png",
+    drawing:
+      '<circle cx="27" cy="27" r="19" fill="#fbe0ef" stroke="#e6027e" stroke-width="3.5"/><path d="M41 41l15 15" stroke="#e6027e" stroke-width="6" stroke-linecap="round"/><path d="M17 21a11 11 0 0 1 8-6" fill="none" stroke="#ffffff" stroke-width="3.5" stroke-linecap="round"/><circle cx="19" cy="30" r="2.6" fill="#e6027e"/><circle cx="27" cy="30" r="2.6" fill="#e6027e"/><circle cx="35" cy="30" r="2.6" fill="#e6027e"/>',
+    size: 240,
+  },
 ];
 
 // The drawer's icons, drawn on 28 × 26 (the size the drawer shows them) and centred on the canvas.

@@ -3,6 +3,7 @@ import type { CategoryListItemsArgs } from "./categories/category_list_items_pag
 import type { CookingModePageProps } from "./cookingmode/cooking_mode_page";
 import type { HomeConnectAuthWebviewProps } from "./home_connect/home_connect_auth_webview";
 import type { MetaItemsListArgs } from "./meta_items_list/meta_items_list_page";
+import type { ModalFiltersProps } from "./search/modal_filters";
 import type { TolviOnTourArgs } from "./tolvi_on_tour/tolvi_on_tour_page";
 
 /** Every page of the app by name, with the arguments it is opened with. */
@@ -26,6 +27,8 @@ export interface PageArgs {
   /** The tour page, full-screen on the root stack. */
   TolviOnTour: TolviOnTourArgs;
   HomeConnectAuthWebview: HomeConnectAuthWebviewProps;
+  /** The filter and sort sheet of the search, over the whole screen on narrow screens. */
+  ModalFilters: ModalFiltersProps;
 }
 
 export type PageName = keyof PageArgs;
@@ -48,7 +51,7 @@ const emptyPage = (title: (args: never) => string) => () =>
 
 const pages: { [N in PageName]: PageEntry<PageArgs[N]> } = {
   StartPage: { load: () => import("./start/start_page").then((m) => m.StartPage) },
-  SearchPage: { load: emptyPage(() => "Suche") },
+  SearchPage: { load: () => import("./search/search_page").then((m) => m.SearchPage) },
   ShopPage: { load: emptyPage(() => "Tolvis Shop") },
   FavoritesPage: { load: () => import("./favorites/favorites_page").then((m) => m.FavoritesPage) },
   ShoppingListPage: {
@@ -101,6 +104,11 @@ const pages: { [N in PageName]: PageEntry<PageArgs[N]> } = {
     screenName: "HomeConnectAuthWebview",
     fullScreen: true,
     load: () => import("./home_connect/home_connect_auth_webview").then((m) => m.HomeConnectAuthWebview),
+  },
+  ModalFilters: {
+    screenName: "ModalFilters",
+    fullScreen: true,
+    load: () => import("./search/modal_filters_page").then((m) => m.ModalFiltersPage),
   },
 };
 

@@ -1,0 +1,91 @@
+import { useCallback } from "react";
+import { FavoritesBloc } from "../../../blocs/favorites/favorites_bloc";
+import type { SearchBloc } from "../../../blocs/search/search_bloc";
+import { SearchError, SearchLoaded } from "../../../blocs/search/search_state";
+import type { MetaItem } from "../../../models/meta_item";
+import { unawaited } from "../../../platform/unawaited";
+import { assetUrl } from "../../asset_names";
+import { useBloc, useBlocState } from "../../bloc_provider";
+import { usePageNavigator } from "../../navigation/navigator_context";
+import { EndlessPlaceholders, MetaItemsLayout } from "../../widgets/meta_items_builder";
+import { PagingRule } from "../../widgets/page_scroll";
+
+const emptyPicture = assetUrl("search-background-image.png");
+
+export interface SearchResultsProps {
+  searchBloc: SearchBloc;
+  /** Decides which text an empty result shows. */
+  activeFilters: number;
+  onResetFilters: () => void;
+  onRetry: () => void;
+  /** The list is scrolled near its end: time for the next page. */
+  onNearEnd: () => void;
+}
+
+/** The search machine's state: placeholders, the result tiles that page on, an empty result or the error. */
+export function SearchResults({
+  searchBloc,
+  activeFilters,
+  onResetFilters,
+  onRetry,
+  onNearEnd,
+}: SearchResultsProps) {
+  const state = useBlocState(searchBloc);
+  const favoritesBloc = useBloc(FavoritesBloc);
+  const navigator = usePageNavigator();
+  // Every result opens the recipe page on the search tab, whatever its content type.
+  const openRecipe = useCallback(
+    (item: MetaItem) => {
+      if (item.contentId !== null)
+        unawaited(navigator.open("RecipeDetail", { id: item.contentId }), "open a search result");
+    },
+    [navigator],
+  );
+
+  if (state instanceof SearchError)
+    return (
+      <div className="search-message">
+        <p className="search-error-text">Es gab ein Problem beim laden der Suchergebnisse.</p>
+        <button type="button" className="search-raised-button" onClick={onRetry}>
+          Erneut versuchen
+        </button>
+      </div>
+    );
+  if (!(state instanceof SearchLoaded))
+    return (
+      <div className="search-tiles search-placeholders">
+        <EndlessPlaceholders />
+      </div>
+    );
+  if (state.metaItems.length === 0)
+    return (
+      <div className="search-message">
+        <img className="search-empty-picture" src={emptyPicture} alt="" />
+        {activeFilters === 0 ? (
+          <p className="search-empty-text search-empty-typo">
+            Die Suche verlief ohne Ergebnisse. Hast du dich vertippt?
+          </p>
+        ) : (
+          <>
+            <p className="search-empty-text">
+              {"Die Suche verlief ohne Ergebnisse.\n Möchtest du deine Filter zurücksetzen?"}
+            </p>
+            <button type="button" className="search-raised-button" onClick={onResetFilters}>
+              Filter zurücksetzen
+            </button>
+          </>
+        )}
+      </div>
+    );
+  return (
+    <div className="search-tiles">
+      <PagingRule onNearEnd={onNearEnd} />
+      <MetaItemsLayout
+        items={state.metaItems}
+        hasReachedMax={state.hasReachedMax}
+        favoritesBloc={favoritesBloc}
+        onTap={openRecipe}
+      />
+    </div>
+  );
+}
