@@ -1,0 +1,285 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { searchRecipes } from "../dev/backend/catalogue/settings/search_index";
+import { SCREENS } from "./collections";
+import { type AppSession, openApp, screensReported, stackDepth, tabSection } from "./harness";
+
+interface SentSearch {
+  from: number;
+  query: string | null;
+  filters: Record<string, number[]>;
+  sort: string;
+  default: number;
+}
+
+/** The search requests the backend got, in order, with the starting index of each. */
+function requested(app: AppSession): SentSearch[] {
+  return app.server.requests
+    .filter((request) => request.method === "POST" && request.path === "/api/v1/search")
+    .map((request) => ({
+      from: Number(new URLSearchParams(request.query).get("starting_index")),
+      ...JSON.parse(request.body),
+    }));
+}
+
+/** The searches for a first page; a list short of the screen's end also asks for its next pages. */
+const searches = (app: AppSession) => requested(app).filter((search) => search.from === 0);
+
+const sent = (query: string, filters: Record<string, number[]> = {}, sort = "popular", from = 0) => ({
+  from,
+  query,
+  filters,
+  sort,
+  default: query === "" ? 1 : 0,
+});
+
+const total = (query: string, filters: Record<string, number[]> = {}) =>
+  searchRecipes({ query, filters, sort: "popular", default: query === "" ? 1 : 0 }).length;
+
+describe.each(SCREENS)("the search tab on a %s", (size, viewport) => {
+  let app: AppSession;
+  const tab = () => tabSection(app.page, "Suche");
+  const field = () => tab().getByRole("searchbox", { name: "Auf was hast du Lust?" });
+  const filterButton = () => tab().getByRole("button", { name: /^Filter( \(\d+\))?$/ });
+  const tile = (title: string) => tab().getByRole("button", { name: title, exact: true });
+  /** The open sheet: a page on the root stack on phones, a dialog on tablets. */
+  const sheet = () =>
+    size === "phone"
+      ? app.page.locator("ion-app > ion-nav > .ion-page").nth(1)
+      : app.page.locator("ion-modal.modal-filters-dialog");
+  const resultBar = () => sheet().getByRole("button", { name: /Ergebnisse anzeigen/ });
+  const toggle = (title: string) => sheet().getByRole("button", { name: title, exact: true });
+
+  /** A fresh start of the app on the search tab, once its first search has gone out. */
+  async function openSearch(): Promise<void> {
+    const sortsLoaded = app.page.waitForEvent(
+      "console",
+      (line) => line.text() === "Returning 3 loaded sorts",
+    );
+    await app.page.goto(app.server.url);
+    await sortsLoaded;
+    app.server.requests.length = 0;
+    app.server.analytics.length = 0;
+    app.errors.length = 0;
+    await app.page.getByRole("tab", { name: "Suche" }).click();
+    await filterButton().waitFor();
+    await expect.poll(() => searches(app).length).toBe(1);
+  }
+
+  async function openSheet(): Promise<void> {
+    await filterButton().click();
+    await resultBar().waitFor();
+  }
+
+  /** Waits until the latest search is the one expected; the count also shows nothing else went out. */
+  async function expectSearches(count: number, last: SentSearch): Promise<void> {
+    await expect.poll(() => searches(app).length).toBe(count);
+    expect(searches(app).at(-1)).toEqual(last);
+  }
+
+  beforeAll(async () => {
+    app = await openApp({ viewport });
+  });
+  afterAll(() => app?.close());
+  beforeEach(async () => {
+    app.server.faults.clear();
+    await openSearch();
+  });
+
+  it("searches once for the default list with the first sort, and shows the results as tiles", async () => {
+    expect(searches(app)).toEqual([sent("")]);
+    await tile("Klassischer Marmorkuchen").waitFor();
+    const columns = await tab()
+      .locator(".virtual-tiles-entry")
+      .evaluateAll((entries) => new Set(entries.map((entry) => entry.getBoundingClientRect().left)).size);
+    expect(columns).toBe(size === "phone" ? 1 : 2);
+    expect(await filterButton().textContent()).toBe("Filter");
+    expect(app.server.analytics.filter((record) => (record as { type: string }).type === "event")).toEqual(
+      [],
+    );
+    expect(app.errors).toEqual([]);
+  });
+
+  it("sends nothing for one letter and searches two after the debounce, reporting the search", async () => {
+    await tile("Klassischer Marmorkuchen").waitFor();
+    await field().fill("A");
+    await tab().getByTestId("loading-shimmer").first().waitFor();
+    expect(searches(app)).toHaveLength(1);
+    await field().pressSequentially("pf");
+    await expectSearches(2, sent("Apf"));
+    await tile("Apfelstrudel").waitFor();
+    expect(app.server.analytics).toContainEqual(
+      expect.objectContaining({
+        type: "event",
+        name: "search",
+        parameters: { query: "Apf", selectedSortName: "Beliebtheit", selectedSortKey: "popular" },
+      }),
+    );
+  });
+
+  it("shows the picture and the typo text for an empty result without filters", async () => {
+    await field().fill("zzz");
+    await tab().getByText("Die Suche verlief ohne Ergebnisse. Hast du dich vertippt?").waitFor();
+    const picture = tab().locator("img.search-empty-picture");
+    expect(
+      await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+    ).toBe(true);
+    expect((await picture.boundingBox())?.height).toBe(80);
+    expect(await tab().getByRole("button", { name: "Filter zurücksetzen" }).count()).toBe(0);
+    await app.page.screenshot({ path: `test-results/search-empty-${size}.png` });
+  });
+
+  it("opens the sheet, sends each toggle at once with the filters grouped in selection order", async () => {
+    await field().fill("kuchen");
+    await expectSearches(2, sent("kuchen"));
+    await openSheet();
+    if (size === "phone") {
+      expect(await app.page.locator("ion-modal").getByRole("button").count()).toBe(0);
+      await expect.poll(() => app.page.getByRole("tablist").isVisible()).toBe(false);
+      await expect.poll(() => screensReported(app)).toEqual(["ModalFilters"]);
+    } else {
+      const box = await sheet().locator(".modal-wrapper").boundingBox();
+      expect(box?.width).toBeCloseTo(viewport.width * 0.7, 0);
+      expect(box?.height).toBeCloseTo(viewport.height * 0.7, 0);
+    }
+    await expect.poll(() => resultBar().textContent()).toBe(`${total("kuchen")} Ergebnisse anzeigen `);
+    await app.page.screenshot({ path: `test-results/search-sheet-${size}.png` });
+
+    await toggle("Vegetarisch").click();
+    await expectSearches(3, sent("kuchen", { diet: [1] }));
+    await expect
+      .poll(() => resultBar().textContent())
+      .toBe(`${total("kuchen", { diet: [1] })} Ergebnisse anzeigen `);
+    await toggle("Kuchen").click();
+    await toggle("Torten").click();
+    await expectSearches(4, sent("kuchen", { diet: [1], category: [1, 2] }));
+    await expect
+      .poll(() => resultBar().textContent())
+      .toBe(`${total("kuchen", { diet: [1], category: [1, 2] })} Ergebnisse anzeigen `);
+    expect(await toggle("Kuchen").getAttribute("aria-pressed")).toBe("true");
+
+    await resultBar().click();
+    await expect.poll(() => resultBar().count()).toBe(0);
+    expect(await filterButton().textContent()).toBe("Filter (3)");
+    expect(searches(app)).toHaveLength(4);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("reports every position a dragged slider passes and counts it only away from the first", async () => {
+    await openSheet();
+    const slider = sheet().getByRole("slider", { name: "Schwierigkeit" });
+    const bar = await sheet().locator("ion-range .range-slider").boundingBox();
+    if (!bar) throw new Error("the slider is not on the screen");
+    const at = (position: number) => bar.x + (bar.width * (position - 1)) / 2;
+    const y = bar.y + bar.height / 2;
+
+    await app.page.mouse.move(at(1), y);
+    await app.page.mouse.down();
+    await app.page.mouse.move(at(2), y, { steps: 8 });
+    await expectSearches(2, sent("", { difficulty: [2] }));
+    await app.page.mouse.move(at(3), y, { steps: 8 });
+    await expectSearches(3, sent("", { difficulty: [3] }));
+    await app.page.mouse.move(at(1), y, { steps: 12 });
+    await expectSearches(4, sent("", { difficulty: [1] }));
+    await app.page.mouse.up();
+    expect(await slider.getAttribute("aria-valuenow")).toBe("1");
+
+    await slider.focus();
+    await app.page.keyboard.press("ArrowRight");
+    await expectSearches(5, sent("", { difficulty: [2] }));
+    await resultBar().click();
+    await expect.poll(() => filterButton().textContent()).toBe("Filter (1)");
+  });
+
+  it("offers to reset the filters for an empty filtered result, and keeps the sort when it does", async () => {
+    await openSheet();
+    await sheet().getByRole("button", { name: "Alphabetisch" }).click();
+    await expectSearches(2, sent("", {}, "alphabetical"));
+    await toggle("Vegan").click();
+    await expectSearches(3, sent("", { diet: [2] }, "alphabetical"));
+    await resultBar().click();
+    await field().fill("Torte");
+    await expectSearches(4, sent("Torte", { diet: [2] }, "alphabetical"));
+    const text = tab().locator(".search-empty-text");
+    await expect
+      .poll(() => text.textContent())
+      .toBe("Die Suche verlief ohne Ergebnisse.\n Möchtest du deine Filter zurücksetzen?");
+    expect(await tab().locator("img.search-empty-picture").isVisible()).toBe(true);
+    await tab().getByRole("button", { name: "Filter zurücksetzen" }).click();
+    await expectSearches(5, sent("Torte", {}, "alphabetical"));
+    await tile("Schwarzwälder Kirschtorte").waitFor();
+    expect(await filterButton().textContent()).toBe("Filter");
+    expect(await field().inputValue()).toBe("Torte");
+  });
+
+  it("resets to the first sort and no filters with the trash, and closes the sheet", async () => {
+    await openSheet();
+    // Taps within the search's debounce make one search.
+    await sheet().getByRole("button", { name: "Neueste zuerst" }).click();
+    await toggle("Brot").click();
+    await expectSearches(2, sent("", { category: [4] }, "newest"));
+    await sheet().getByRole("button", { name: "Sortierung und Filter zurücksetzen" }).click();
+    await expectSearches(3, sent(""));
+    await expect.poll(() => resultBar().count()).toBe(0);
+    expect(await filterButton().textContent()).toBe("Filter");
+    await openSheet();
+    expect(await sheet().getByRole("button", { name: "Beliebtheit" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    expect(await toggle("Brot").getAttribute("aria-pressed")).toBe("false");
+  });
+
+  it("pages on as the list scrolls, until the last result with no placeholder after it", async () => {
+    await tile("Klassischer Marmorkuchen").waitFor();
+    const last = searchRecipes({ query: "", filters: {}, sort: "popular", default: 1 }).at(-1)?.title ?? "";
+    const scroller = tab().locator("ion-content");
+    // Scrolls to the end a second apart: steady scrolling would hold off the search's debounce.
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate(async (content: HTMLIonContentElement) => {
+            await content.scrollByPoint(0, -50, 0);
+            await content.scrollToBottom(0);
+          });
+          return requested(app).map((search) => search.from);
+        },
+        { interval: 1000, timeout: 15_000 },
+      )
+      .toEqual([0, 10, 20, 26]);
+    await tile(last).waitFor();
+    await expect.poll(() => tab().getByTestId("loading-shimmer").count()).toBe(0);
+    await app.page.screenshot({ path: `test-results/search-results-${size}.png` });
+    await tile(last).click();
+    await expect.poll(() => stackDepth(tab())).toBe(2);
+  });
+
+  it("clears the field and searches again with the kept filters when the tab is shown again", async () => {
+    await openSheet();
+    await toggle("Herzhaft").click();
+    await resultBar().click();
+    await field().fill("brot");
+    await expectSearches(2, sent("brot", { category: [5] }));
+    await app.page.getByRole("tab", { name: "Favoriten" }).click();
+    await app.page.getByRole("tab", { name: "Suche" }).click();
+    await expectSearches(3, sent("", { category: [5] }));
+    expect(await field().inputValue()).toBe("");
+    // A tap on the tab that is shown changes nothing.
+    await app.page.getByRole("tab", { name: "Suche" }).click();
+    await tile("Flammkuchen").waitFor();
+    expect(searches(app)).toHaveLength(3);
+  });
+
+  it("shows the error text for a failed search, and searches again on Erneut versuchen", async () => {
+    const fault = await fetch(`${app.server.url}/dev/faults`, {
+      method: "POST",
+      body: JSON.stringify({ path: "/api/v1/search", status: 500, times: 1 }),
+    });
+    expect(fault.status).toBe(200);
+    await field().fill("Torte");
+    await tab().getByText("Es gab ein Problem beim laden der Suchergebnisse.").waitFor();
+    await tab().getByRole("button", { name: "Erneut versuchen" }).click();
+    await tile("Schwarzwälder Kirschtorte").waitFor();
+    expect(searches(app).slice(-2)).toEqual([sent("Torte"), sent("Torte")]);
+    // The failed reply is the browser's console error for the 500; nothing else failed.
+    expect(app.errors.filter((error) => !error.includes("500"))).toEqual([]);
+  });
+});
