@@ -188,6 +188,11 @@ describe.each(SCREENS)("the search tab on a %s", (size, viewport) => {
     await expectSearches(5, sent("", { difficulty: [2] }));
     await resultBar().click();
     await expect.poll(() => filterButton().textContent()).toBe("Filter (1)");
+    // A new sheet starts the slider at the selected filter.
+    await openSheet();
+    await expect
+      .poll(() => sheet().getByRole("slider", { name: "Schwierigkeit" }).getAttribute("aria-valuenow"))
+      .toBe("2");
   });
 
   it("offers to reset the filters for an empty filtered result, and keeps the sort when it does", async () => {
@@ -281,5 +286,50 @@ describe.each(SCREENS)("the search tab on a %s", (size, viewport) => {
     expect(searches(app).slice(-2)).toEqual([sent("Torte"), sent("Torte")]);
     // The failed reply is the browser's console error for the 500; nothing else failed.
     expect(app.errors.filter((error) => !error.includes("500"))).toEqual([]);
+  });
+});
+
+describe("the search tab where its layout changes", () => {
+  let app: AppSession;
+  const tab = () => tabSection(app.page, "Suche");
+  const hintSize = () =>
+    tab()
+      .getByRole("searchbox")
+      .evaluate((input) => getComputedStyle(input, "::placeholder").fontSize);
+  const columns = () =>
+    tab()
+      .locator(".virtual-tiles-entry")
+      .evaluateAll((entries) => new Set(entries.map((entry) => entry.getBoundingClientRect().left)).size);
+
+  beforeAll(async () => {
+    app = await openApp({ viewport: { width: 599, height: 900 } });
+    await app.page.getByRole("tab", { name: "Suche" }).click();
+    await tab().getByRole("button", { name: "Klassischer Marmorkuchen", exact: true }).waitFor();
+    // The start page's screen was reported at start.
+    app.server.analytics.length = 0;
+  });
+  afterAll(() => app?.close());
+
+  it("shows the list and pushes the sheet page at 599, the grid and the dialog at 600", async () => {
+    expect(await columns()).toBe(1);
+    await tab().getByRole("button", { name: "Filter" }).click();
+    await expect.poll(() => screensReported(app)).toEqual(["ModalFilters"]);
+    await app.page.getByRole("button", { name: /Ergebnisse anzeigen/ }).click();
+    await expect.poll(() => app.page.getByRole("tablist").isVisible()).toBe(true);
+
+    await app.page.setViewportSize({ width: 600, height: 900 });
+    await expect.poll(columns).toBe(2);
+    await tab().getByRole("button", { name: "Filter" }).click();
+    const dialog = app.page.locator("ion-modal.modal-filters-dialog");
+    await dialog.getByRole("button", { name: /Ergebnisse anzeigen/ }).click();
+    await expect.poll(() => dialog.getByRole("button").count()).toBe(0);
+    expect(screensReported(app)).toEqual(["ModalFilters"]);
+  });
+
+  it("writes the hint at 13 up to a width of 330 and at 18 above it", async () => {
+    await app.page.setViewportSize({ width: 330, height: 900 });
+    await expect.poll(hintSize).toBe("13px");
+    await app.page.setViewportSize({ width: 331, height: 900 });
+    await expect.poll(hintSize).toBe("18px");
   });
 });
