@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { searchRecipes } from "../dev/backend/catalogue/settings/search_index";
 import { SCREENS } from "./collections";
-import { type AppSession, openApp, screensReported, stackDepth, tabSection } from "./harness";
+import { type AppSession, launchChromium, openApp, screensReported, stackDepth, tabSection } from "./harness";
 
 interface SentSearch {
   from: number;
@@ -32,6 +33,21 @@ const sent = (query: string, filters: Record<string, number[]> = {}, sort = "pop
   default: query === "" ? 1 : 0,
 });
 
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+/** A fresh app and backend at this size, once the app has loaded the sorts and filter groups. */
+async function freshApp(viewport: { width: number; height: number }): Promise<AppSession> {
+  const app = await openApp({ viewport, browser });
+  await expect
+    .poll(() => app.consoleLines)
+    .toEqual(expect.arrayContaining(["Returning 3 loaded sorts", "Returning 3 loaded filter groups"]));
+  return app;
+}
+
 const total = (query: string, filters: Record<string, number[]> = {}) =>
   searchRecipes({ query, filters, sort: "popular", default: query === "" ? 1 : 0 }).length;
 
@@ -49,17 +65,11 @@ describe.each(SCREENS)("the search tab on a %s", (size, viewport) => {
   const resultBar = () => sheet().getByRole("button", { name: /Ergebnisse anzeigen/ });
   const toggle = (title: string) => sheet().getByRole("button", { name: title, exact: true });
 
-  /** A fresh start of the app on the search tab, once its first search has gone out. */
+  /** Shows the search tab on a fresh app and waits for its first search; the start is forgotten. */
   async function openSearch(): Promise<void> {
-    const sortsLoaded = app.page.waitForEvent(
-      "console",
-      (line) => line.text() === "Returning 3 loaded sorts",
-    );
-    await app.page.goto(app.server.url);
-    await sortsLoaded;
+    app = await freshApp(viewport);
     app.server.requests.length = 0;
     app.server.analytics.length = 0;
-    app.errors.length = 0;
     await app.page.getByRole("tab", { name: "Suche" }).click();
     await filterButton().waitFor();
     await expect.poll(() => searches(app).length).toBe(1);
@@ -76,14 +86,9 @@ describe.each(SCREENS)("the search tab on a %s", (size, viewport) => {
     expect(searches(app).at(-1)).toEqual(last);
   }
 
-  beforeAll(async () => {
-    app = await openApp({ viewport });
-  });
-  afterAll(() => app?.close());
-  beforeEach(async () => {
-    app.server.faults.clear();
-    await openSearch();
-  });
+  // Every test on a fresh app and backend, whichever ran before it.
+  beforeEach(openSearch);
+  afterEach(() => app?.close());
 
   it("searches once for the default list with the first sort, and shows the results as tiles", async () => {
     expect(searches(app)).toEqual([sent("")]);
@@ -301,14 +306,15 @@ describe("the search tab where its layout changes", () => {
       .locator(".virtual-tiles-entry")
       .evaluateAll((entries) => new Set(entries.map((entry) => entry.getBoundingClientRect().left)).size);
 
-  beforeAll(async () => {
-    app = await openApp({ viewport: { width: 599, height: 900 } });
+  beforeEach(async () => {
+    app = await freshApp({ width: 599, height: 900 });
     await app.page.getByRole("tab", { name: "Suche" }).click();
     await tab().getByRole("button", { name: "Klassischer Marmorkuchen", exact: true }).waitFor();
     // The start page's screen was reported at start.
+    await expect.poll(() => screensReported(app)).toEqual(["StartPage"]);
     app.server.analytics.length = 0;
   });
-  afterAll(() => app?.close());
+  afterEach(() => app?.close());
 
   it("shows the list and pushes the sheet page at 599, the grid and the dialog at 600", async () => {
     expect(await columns()).toBe(1);
