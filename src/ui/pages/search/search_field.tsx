@@ -25,6 +25,10 @@ export function SearchField({ text, onTextChanged, inputRef }: SearchFieldProps)
         aria-label={hint}
         value={text}
         onChange={(event) => onTextChanged(event.target.value)}
+        // The search runs as the user types: the key that ends the input only closes the keyboard.
+        onKeyDown={(event) => {
+          if (event.key === "Enter") event.currentTarget.blur();
+        }}
       />
       <button
         type="button"
