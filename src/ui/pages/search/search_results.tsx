@@ -1,14 +1,11 @@
-import { useCallback } from "react";
 import { FavoritesBloc } from "../../../blocs/favorites/favorites_bloc";
 import type { SearchBloc } from "../../../blocs/search/search_bloc";
 import { SearchError, SearchLoaded } from "../../../blocs/search/search_state";
-import type { MetaItem } from "../../../models/meta_item";
-import { unawaited } from "../../../platform/unawaited";
 import { assetUrl } from "../../asset_names";
 import { useBloc, useBlocState } from "../../bloc_provider";
-import { usePageNavigator } from "../../navigation/navigator_context";
 import { EndlessPlaceholders, MetaItemsLayout } from "../../widgets/meta_items_builder";
 import { PagingRule } from "../../widgets/page_scroll";
+import { useOpenRecipe } from "../../widgets/use_open_recipe";
 
 const emptyPicture = assetUrl("search-background-image.png");
 
@@ -32,15 +29,8 @@ export function SearchResults({
 }: SearchResultsProps) {
   const state = useBlocState(searchBloc);
   const favoritesBloc = useBloc(FavoritesBloc);
-  const navigator = usePageNavigator();
   // Every result opens the recipe page on the search tab, whatever its content type.
-  const openRecipe = useCallback(
-    (item: MetaItem) => {
-      if (item.contentId !== null)
-        unawaited(navigator.open("RecipeDetail", { id: item.contentId }), "open a search result");
-    },
-    [navigator],
-  );
+  const openRecipe = useOpenRecipe();
 
   if (state instanceof SearchError)
     return (
