@@ -185,6 +185,22 @@ export function screensReported(app: AppSession): string[] {
     .map((record) => (record as { name: string }).name);
 }
 
+/**
+ * Waits until every entrance and transition animation has played, so a screenshot shows things in place.
+ * Loops that run while something loads (a shimmer) never end and are left out.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
 /** How many pages the root stack holds, the scaffold included. */
 export function rootStackDepth(page: Page): Promise<number> {
   return page.locator("ion-app > ion-nav > .ion-page").count();

@@ -7,7 +7,7 @@ import type { TokenPair } from "../dev/oven-sim/testing";
 import { TOKEN_KEY } from "../src/homeconnect/home_connect_repository";
 import { HCToken } from "../src/homeconnect/models/hc_token";
 import { WEB_SECURE_STORAGE_PREFIX } from "../src/platform/secure_storage";
-import { type AppSession, openApp, openPage, PHONE, tabSection, visiblePage } from "./harness";
+import { type AppSession, openApp, openPage, PHONE, settled, tabSection, visiblePage } from "./harness";
 
 // What the oven's browser tests share: an app signed in through the simulator, the oven's open stream,
 // screenshots of settled dialogs, and the scan of the console for secrets.
@@ -71,18 +71,6 @@ export async function openRecipe(page: Page, { id, title }: { id: number; title:
 
 export const openOvenStream = (session: AppSession) =>
   session.server.oven.streams().find((stream) => stream.haId === "OVEN-0001" && stream.end === null);
-
-/** Waits until every entrance animation has played, so a screenshot shows the dialog in place. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await mkdir(screens, { recursive: true });

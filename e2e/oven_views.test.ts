@@ -2,7 +2,7 @@ import { mkdir } from "node:fs/promises";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp, PHONE } from "./harness";
+import { type AppSession, openApp, PHONE, settled } from "./harness";
 
 const screens = resolve(import.meta.dirname, "../test-results/screens");
 
@@ -19,11 +19,7 @@ describe("oven views in chromium", () => {
     await app.page.setViewportSize(viewport);
     await app.page.goto(`${app.server.url}/e2e/pages/home_connect.html?${query}`);
     await app.page.evaluate(() => document.fonts.ready);
-    await app.page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-    );
+    await settled(app.page);
     return app.page;
   }
 

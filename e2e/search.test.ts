@@ -2,7 +2,15 @@ import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { searchRecipes } from "../dev/backend/catalogue/settings/search_index";
 import { SCREENS } from "./collections";
-import { type AppSession, launchChromium, openApp, screensReported, stackDepth, tabSection } from "./harness";
+import {
+  type AppSession,
+  launchChromium,
+  openApp,
+  screensReported,
+  settled,
+  stackDepth,
+  tabSection,
+} from "./harness";
 
 interface SentSearch {
   from: number;
@@ -48,6 +56,12 @@ async function freshApp(viewport: { width: number; height: number }): Promise<Ap
   return app;
 }
 
+/** A picture of the page, once it has settled, for a person to look at. */
+async function screenshot(app: AppSession, name: string): Promise<void> {
+  await settled(app.page);
+  await app.page.screenshot({ path: `test-results/${name}.png` });
+}
+
 const total = (query: string, filters: Record<string, number[]> = {}) =>
   searchRecipes({ query, filters, sort: "popular", default: query === "" ? 1 : 0 }).length;
 
@@ -75,9 +89,19 @@ describe.each(SCREENS)("the search tab on a %s", (size, viewport) => {
     await expect.poll(() => searches(app).length).toBe(1);
   }
 
+  /** Opens the sheet and waits until it has come in whole (the dialog fades in). */
   async function openSheet(): Promise<void> {
     await filterButton().click();
     await resultBar().waitFor();
+    if (size === "tablet")
+      await expect
+        .poll(() =>
+          sheet().evaluate((modal) => {
+            const wrapper = modal.shadowRoot?.querySelector(".modal-wrapper");
+            return wrapper ? getComputedStyle(wrapper).opacity : null;
+          }),
+        )
+        .toBe("1");
   }
 
   /** Waits until the latest search is the one expected; the count also shows nothing else went out. */
@@ -130,7 +154,7 @@ describe.each(SCREENS)("the search tab on a %s", (size, viewport) => {
     ).toBe(true);
     expect((await picture.boundingBox())?.height).toBe(80);
     expect(await tab().getByRole("button", { name: "Filter zurücksetzen" }).count()).toBe(0);
-    await app.page.screenshot({ path: `test-results/search-empty-${size}.png` });
+    await screenshot(app, `search-empty-${size}`);
   });
 
   it("opens the sheet, sends each toggle at once with the filters grouped in selection order", async () => {
@@ -147,7 +171,7 @@ describe.each(SCREENS)("the search tab on a %s", (size, viewport) => {
       expect(box?.height).toBeCloseTo(viewport.height * 0.7, 0);
     }
     await expect.poll(() => resultBar().textContent()).toBe(`${total("kuchen")} Ergebnisse anzeigen `);
-    await app.page.screenshot({ path: `test-results/search-sheet-${size}.png` });
+    await screenshot(app, `search-sheet-${size}`);
 
     await toggle("Vegetarisch").click();
     await expectSearches(3, sent("kuchen", { diet: [1] }));
@@ -257,7 +281,7 @@ describe.each(SCREENS)("the search tab on a %s", (size, viewport) => {
       .toEqual([0, 10, 20, 26]);
     await tile(last).waitFor();
     await expect.poll(() => tab().getByTestId("loading-shimmer").count()).toBe(0);
-    await app.page.screenshot({ path: `test-results/search-results-${size}.png` });
+    await screenshot(app, `search-results-${size}`);
     await tile(last).click();
     await expect.poll(() => stackDepth(tab())).toBe(2);
   });
