@@ -10,6 +10,7 @@ import {
   settled,
   stackDepth,
   tabSection,
+  visiblePage,
 } from "./harness";
 
 interface SentSearch {
@@ -110,9 +111,14 @@ describe.each(SCREENS)("the search tab on a %s", (size, viewport) => {
     expect(searches(app).at(-1)).toEqual(last);
   }
 
-  // Every test on a fresh app and backend, whichever ran before it.
+  // Every test on a fresh app and backend, whichever ran before it; none leaves a console error, but for
+  // the browser's own line about the 500 the failing search is made to get.
   beforeEach(openSearch);
-  afterEach(() => app?.close());
+  afterEach(async () => {
+    const errors = app?.errors.filter((error) => !error.includes("500")) ?? [];
+    await app?.close();
+    expect(errors).toEqual([]);
+  });
 
   it("searches once for the default list with the first sort, and shows the results as tiles", async () => {
     expect(searches(app)).toEqual([sent("")]);
@@ -133,14 +139,15 @@ describe.each(SCREENS)("the search tab on a %s", (size, viewport) => {
     await field().fill("A");
     await tab().getByTestId("loading-shimmer").first().waitFor();
     expect(searches(app)).toHaveLength(1);
-    await field().pressSequentially("pf");
-    await expectSearches(2, sent("Apf"));
+    await field().pressSequentially("p");
+    await expectSearches(2, sent("Ap"));
     await tile("Apfelstrudel").waitFor();
+    expect(searches(app)).toHaveLength(2);
     expect(app.server.analytics).toContainEqual(
       expect.objectContaining({
         type: "event",
         name: "search",
-        parameters: { query: "Apf", selectedSortName: "Beliebtheit", selectedSortKey: "popular" },
+        parameters: { query: "Ap", selectedSortName: "Beliebtheit", selectedSortKey: "popular" },
       }),
     );
   });
@@ -313,8 +320,6 @@ describe.each(SCREENS)("the search tab on a %s", (size, viewport) => {
     await tab().getByRole("button", { name: "Erneut versuchen" }).click();
     await tile("Schwarzwälder Kirschtorte").waitFor();
     expect(searches(app).slice(-2)).toEqual([sent("Torte"), sent("Torte")]);
-    // The failed reply is the browser's console error for the 500; nothing else failed.
-    expect(app.errors.filter((error) => !error.includes("500"))).toEqual([]);
   });
 });
 
@@ -338,7 +343,11 @@ describe("the search tab where its layout changes", () => {
     await expect.poll(() => screensReported(app)).toEqual(["StartPage"]);
     app.server.analytics.length = 0;
   });
-  afterEach(() => app?.close());
+  afterEach(async () => {
+    const errors = app?.errors ?? [];
+    await app?.close();
+    expect(errors).toEqual([]);
+  });
 
   it("shows the list and pushes the sheet page at 599, the grid and the dialog at 600", async () => {
     expect(await columns()).toBe(1);
@@ -361,5 +370,44 @@ describe("the search tab where its layout changes", () => {
     await expect.poll(hintSize).toBe("13px");
     await app.page.setViewportSize({ width: 331, height: 900 });
     await expect.poll(hintSize).toBe("18px");
+  });
+});
+
+describe.each(SCREENS)("the search's code on a %s", (size, viewport) => {
+  let app: AppSession;
+  afterEach(() => app?.close());
+
+  it("loads with the search tab and the sheet's when it opens; the start tab loads neither", async () => {
+    const scripts: string[] = [];
+    app = await openApp({
+      viewport,
+      browser,
+      prepare: async (_, context) => {
+        context.on("request", (request) => {
+          if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+        });
+      },
+    });
+    const loaded = (chunk: RegExp) => scripts.filter((path) => chunk.test(path)).length > 0;
+    await visiblePage(tabSection(app.page, "Startseite")).getByRole("button", { name: "Suche" }).waitFor();
+    await expect
+      .poll(() => app.consoleLines)
+      .toEqual(expect.arrayContaining(["Returning 3 loaded sorts", "Returning 3 loaded filter groups"]));
+    expect([loaded(/start_page-/), loaded(/search_page-/), loaded(/modal_filters/)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+
+    await app.page.getByRole("tab", { name: "Suche" }).click();
+    const filterButton = tabSection(app.page, "Suche").getByRole("button", { name: "Filter" });
+    await filterButton.waitFor();
+    expect([loaded(/search_page-/), loaded(/modal_filters/)]).toEqual([true, false]);
+    await filterButton.click();
+    await app.page.getByRole("button", { name: /Ergebnisse anzeigen/ }).waitFor();
+    expect(loaded(/modal_filters_page-/)).toBe(true);
+    if (size === "phone")
+      await expect.poll(() => screensReported(app)).toEqual(["StartPage", "ModalFilters"]);
+    expect(app.errors).toEqual([]);
   });
 });

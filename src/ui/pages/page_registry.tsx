@@ -3,7 +3,7 @@ import type { CategoryListItemsArgs } from "./categories/category_list_items_pag
 import type { CookingModePageProps } from "./cookingmode/cooking_mode_page";
 import type { HomeConnectAuthWebviewProps } from "./home_connect/home_connect_auth_webview";
 import type { MetaItemsListArgs } from "./meta_items_list/meta_items_list_page";
-import type { ModalFiltersProps } from "./search/modal_filters";
+import type { ModalFiltersArgs } from "./search/modal_filters_page";
 import type { TolviOnTourArgs } from "./tolvi_on_tour/tolvi_on_tour_page";
 
 /** Every page of the app by name, with the arguments it is opened with. */
@@ -27,8 +27,8 @@ export interface PageArgs {
   /** The tour page, full-screen on the root stack. */
   TolviOnTour: TolviOnTourArgs;
   HomeConnectAuthWebview: HomeConnectAuthWebviewProps;
-  /** The filter and sort sheet of the search, over the whole screen on narrow screens. */
-  ModalFilters: ModalFiltersProps;
+  /** The filter and sort sheet of the search: a page on narrow screens, a dialog's content on wide ones. */
+  ModalFilters: ModalFiltersArgs;
 }
 
 export type PageName = keyof PageArgs;

@@ -15,9 +15,10 @@ import { useRootNavigator } from "../../navigation/navigator_context";
 import { useRepositories } from "../../repositories_provider";
 import { PageContent, PageScroll } from "../../widgets/page_scroll";
 import { isWideScreen } from "../../widgets/screen_size";
+import { pageView } from "../page_registry";
 import { FilterButton } from "./filter_button";
 import { calculateActiveFilters } from "./filter_selection";
-import { ModalFilters, type ModalFiltersProps } from "./modal_filters";
+import type { ModalFiltersProps } from "./modal_filters";
 import { PagingHold } from "./paging_hold";
 import { SearchField } from "./search_field";
 import { SearchResults } from "./search_results";
@@ -27,6 +28,8 @@ import "./search.css";
 /** The search resets 350 ms after the first sort is chosen, so its first search is sorted. */
 const FIRST_SORT_RESET_MS = 350;
 const SEARCH_TAB = navigationOrder.indexOf(Navigation.search);
+/** The sheet in its dialog comes from the same chunk as the sheet's page, loaded when first opened. */
+const ModalFiltersView = pageView("ModalFilters");
 
 interface Selection {
   sort: Sort | null;
@@ -146,7 +149,7 @@ export function SearchPage() {
         isOpen={dialogOpen}
         onDidDismiss={() => setDialogOpen(false)}
       >
-        <ModalFilters {...sheet()} close={() => setDialogOpen(false)} />
+        {ModalFiltersView({ ...sheet(), close: () => setDialogOpen(false) })}
       </IonModal>
     </PageScroll>
   );
