@@ -411,3 +411,31 @@ describe.each(SCREENS)("the search's code on a %s", (size, viewport) => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe("the search tab when the filter groups cannot be loaded", () => {
+  let app: AppSession;
+  afterEach(() => app?.close());
+
+  it("shows no filter button and still searches by text, without a sort", async () => {
+    app = await openApp({
+      viewport: SCREENS[0][1],
+      browser,
+      prepare: async (server) => {
+        await fetch(`${server.url}/dev/faults`, {
+          method: "POST",
+          body: JSON.stringify({ path: "/api/v1/settings/available_filters", status: 500 }),
+        });
+      },
+    });
+    await expect.poll(() => app.consoleLines).toContain("Returning 3 loaded sorts");
+    await app.page.getByRole("tab", { name: "Suche" }).click();
+    const tab = tabSection(app.page, "Suche");
+    await tab.getByRole("button", { name: "Klassischer Marmorkuchen", exact: true }).waitFor();
+    await tab.getByRole("searchbox").fill("Torte");
+    await expect.poll(() => searches(app)).toEqual([sent("", {}, ""), sent("Torte", {}, "")]);
+    await tab.getByRole("button", { name: "Rüblitorte", exact: true }).waitFor();
+    expect(await tab.getByRole("button", { name: "Klassischer Marmorkuchen", exact: true }).count()).toBe(0);
+    expect(await tab.getByRole("button", { name: /^Filter/ }).count()).toBe(0);
+    expect(app.errors.filter((error) => !error.includes("500"))).toEqual([]);
+  });
+});
