@@ -127,6 +127,9 @@ describe.each(SCREENS)("the search tab on a %s", (size, viewport) => {
       .locator(".virtual-tiles-entry")
       .evaluateAll((entries) => new Set(entries.map((entry) => entry.getBoundingClientRect().left)).size);
     expect(columns).toBe(size === "phone" ? 1 : 2);
+    // Two rows of the tablet's grid end within 600 of the screen's end: the next page comes by itself.
+    if (size === "tablet")
+      await expect.poll(() => requested(app).map((search) => search.from)).toEqual([0, 10]);
     expect(await filterButton().textContent()).toBe("Filter");
     expect(app.server.analytics.filter((record) => (record as { type: string }).type === "event")).toEqual(
       [],

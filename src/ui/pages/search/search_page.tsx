@@ -56,6 +56,9 @@ export function SearchPage() {
   const [dialogOpen, setDialogOpen] = useState(false);
 
   const pagingHold = useMemo(() => new PagingHold(), []);
+  useEffect(() => () => pagingHold.dispose(), [pagingHold]);
+  // Counts the times the result list is to be looked at anew for its next page.
+  const [pagingLooks, setPagingLooks] = useState(0);
   const search = (query: string, { sort, filters }: Selection, force: boolean) => {
     pagingHold.queried();
     searchBloc.add(new SearchQuery(query, sort, filters, force));
@@ -139,9 +142,13 @@ export function SearchPage() {
           activeFilters={activeFilters}
           onResetFilters={() => selectionChanged({ sort: latestSelection().sort, filters: null })}
           onRetry={() => search(latestText(), latestSelection(), true)}
-          onNearEnd={() => {
-            if (pagingHold.mayPage) searchBloc.add(new SearchScroll());
-          }}
+          pagingLooks={pagingLooks}
+          onNearEnd={() =>
+            pagingHold.nearEnd(
+              () => searchBloc.add(new SearchScroll()),
+              () => setPagingLooks((looks) => looks + 1),
+            )
+          }
         />
       </PageContent>
       <IonModal

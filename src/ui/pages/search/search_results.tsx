@@ -17,6 +17,8 @@ export interface SearchResultsProps {
   onRetry: () => void;
   /** The list is scrolled near its end: time for the next page. */
   onNearEnd: () => void;
+  /** Each new value has the list looked at anew, as if it had just been laid out. */
+  pagingLooks: number;
 }
 
 /** The search machine's state: placeholders, the result tiles that page on, an empty result or the error. */
@@ -26,6 +28,7 @@ export function SearchResults({
   onResetFilters,
   onRetry,
   onNearEnd,
+  pagingLooks,
 }: SearchResultsProps) {
   const state = useBlocState(searchBloc);
   const favoritesBloc = useBloc(FavoritesBloc);
@@ -69,7 +72,7 @@ export function SearchResults({
     );
   return (
     <div className="search-tiles">
-      <PagingRule onNearEnd={onNearEnd} />
+      <PagingRule key={pagingLooks} onNearEnd={onNearEnd} />
       <MetaItemsLayout
         items={state.metaItems}
         hasReachedMax={state.hasReachedMax}
