@@ -368,6 +368,13 @@ describe("the search tab where its layout changes", () => {
     expect(screensReported(app)).toEqual(["ModalFilters"]);
   });
 
+  it("shows the grid in three columns on a tablet turned to landscape, two upright", async () => {
+    await app.page.setViewportSize({ width: 1366, height: 1024 });
+    await expect.poll(columns).toBe(3);
+    await app.page.setViewportSize({ width: 1024, height: 1366 });
+    await expect.poll(columns).toBe(2);
+  });
+
   it("writes the hint at 13 up to a width of 330 and at 18 above it", async () => {
     await app.page.setViewportSize({ width: 330, height: 900 });
     await expect.poll(hintSize).toBe("13px");
