@@ -178,6 +178,10 @@ describe.each([
   it("keeps the header pictures it has while the page scrolls, asking for none again", async () => {
     await openRecipe(BAUERNBROT, "Bauernbrot");
     const header = recipe().locator(".header-slide img").first();
+    // Count only what is asked after the picture's own first load is through.
+    await expect
+      .poll(() => header.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     const address = (await header.getAttribute("src")) ?? "";
     let asked = 0;
     app.page.on("request", (request) => {

@@ -5,9 +5,14 @@ import type { StorageReport } from "./pages/storage_report";
 import { storeScenarios } from "./pages/store_scenarios";
 
 const PAGE = "/e2e/pages/storage.html";
+/** Every load of the page runs all store scenarios, which takes a busy machine a while. */
+const SCENARIOS_LIMIT_MS = 180_000;
 
 async function report(app: AppSession): Promise<StorageReport> {
-  const handle = await app.page.waitForFunction(() => window.storageReport, undefined, { timeout: 20_000 });
+  const handle = await app.page.waitForFunction(() => window.storageReport, undefined, {
+    // The hook's and the test's own limits apply.
+    timeout: 0,
+  });
   return (await handle.jsonValue()) as StorageReport;
 }
 
@@ -17,7 +22,7 @@ describe("file-system port on the origin private file system in chromium", () =>
   beforeAll(async () => {
     app = await openApp({ path: PAGE });
     results = await report(app);
-  });
+  }, SCENARIOS_LIMIT_MS);
   afterAll(() => app?.close());
 
   it.each(fileSystemChecks.map((check) => check.name))("%s", (name) => {
@@ -28,7 +33,9 @@ describe("file-system port on the origin private file system in chromium", () =>
     expect(results.scenarios.find((result) => result.name === name)).toEqual({ name });
   });
 
-  it("keeps the files through a reload, which starts a new worker", async () => {
+  it("keeps the files through a reload, which starts a new worker", {
+    timeout: SCENARIOS_LIMIT_MS,
+  }, async () => {
     const { page } = app;
     await page.evaluate(async () => {
       const fs = window.storagePort!;

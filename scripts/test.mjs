@@ -39,7 +39,13 @@ if (existsSync(report)) {
   const results = JSON.parse(readFileSync(report, "utf8"));
   passed = results.numPassedTests ?? 0;
   failed = results.numFailedTests ?? 0;
+  // A file that fails before its tests run (a hook, an import) has no failed test of its own.
+  for (const file of results.testResults ?? []) {
+    const failedTests = (file.assertionResults ?? []).filter((test) => test.status === "failed");
+    if (file.status === "failed" && failedTests.length === 0) failed += 1;
+  }
 }
+if (!testsOk && failed === 0) failed += 1;
 if (!typesOk) failed += 1;
 if (!lintOk) failed += 1;
 if (!layersOk) failed += 1;
