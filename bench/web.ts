@@ -1,0 +1,286 @@
+/**
+ * `npm run bench:web`: the app's start on a slow phone beside a bare Ionic tab shell of the same versions
+ * (bench/web_shell/). Builds both, serves each compressed from loopback through the development server and
+ * measures it in chromium with the CPU slowed 4x: the gzipped scripts loaded before the first paint, the
+ * first and the largest contentful paint on a first start (empty profile) and on a second start (the same
+ * profile again, its caches warm), the total blocking time, and Lighthouse's mobile performance score.
+ * Prints the median of several runs per figure, with the ratio app / shell.
+ *
+ * Options: --runs N (starts per build, default 5), --lighthouse-runs N (default 3).
+ */
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { gzip } from "node:zlib";
+import react from "@vitejs/plugin-react";
+import { launch as launchChrome } from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { type DevServer, startDevServer } from "../dev/backend/server";
+import { findChromium } from "../scripts/chromium.mjs";
+
+const root = resolve(import.meta.dirname, "..");
+const PHONE = { width: 390, height: 844 };
+const CPU_SLOWDOWN = 4;
+const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--disable-sync",
+  "--disable-background-networking",
+  "--no-first-run",
+];
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(name);
+  const value = at < 0 ? fallback : Number(process.argv[at + 1]);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} takes a whole number above 0`);
+  return value;
+}
+
+const runs = option("--runs", 5);
+const lighthouseRuns = option("--lighthouse-runs", 3);
+const executablePath = findChromium();
+if (!executablePath) throw new Error("chromium is not installed (apt-get install -y chromium)");
+
+interface Target {
+  name: string;
+  dist: string;
+  server: DevServer;
+}
+
+/** Builds the app as a release, the same way `npm run build` does, into `outDir`. */
+async function buildApp(outDir: string): Promise<void> {
+  await build({
+    root,
+    configFile: resolve(root, "vite.config.ts"),
+    mode: "production",
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+async function buildShell(outDir: string): Promise<void> {
+  await build({
+    root: resolve(import.meta.dirname, "web_shell"),
+    configFile: false,
+    plugins: [react()],
+    mode: "production",
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  });
+}
+
+/** What one start of a page reports, in milliseconds since navigation and bytes. */
+interface Start {
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  /** Gzipped bytes of the scripts whose download ended before the first contentful paint. */
+  scriptBytes: number;
+}
+
+interface PageRecord {
+  longTasks: [start: number, duration: number][];
+  lcp: number[];
+}
+
+/** Runs in the page before its own scripts: keeps the long tasks and largest paints as they come. */
+function recordTimings(): void {
+  const record: PageRecord = { longTasks: [], lcp: [] };
+  (window as unknown as { benchRecord: PageRecord }).benchRecord = record;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) record.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) record.lcp.push(entry.startTime);
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+}
+
+const gzipped = new Map<string, Promise<number>>();
+
+/** A built file's size gzipped as the server sends it (level 6), whatever encoding the browser took. */
+function gzippedSize(dist: string, url: string): Promise<number> {
+  const file = join(dist, decodeURIComponent(new URL(url).pathname));
+  let size = gzipped.get(file);
+  if (!size) {
+    size = readFile(file).then(async (data) => (await promisify(gzip)(data, { level: 6 })).length);
+    gzipped.set(file, size);
+  }
+  return size;
+}
+
+/** Waits until the page has had no new long task, largest paint or download for `quiet` ms. */
+async function settle(page: Page, quiet = 2000): Promise<void> {
+  let last = "";
+  let since = Date.now();
+  const deadline = Date.now() + 60_000;
+  while (Date.now() - since < quiet) {
+    if (Date.now() > deadline) throw new Error("the page did not settle within a minute");
+    await page.waitForTimeout(200);
+    const now = await page.evaluate(() => {
+      const record = (window as unknown as { benchRecord: PageRecord }).benchRecord;
+      return `${record.longTasks.length}/${record.lcp.length}/${performance.getEntriesByType("resource").length}`;
+    });
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
+}
+
+/** One start of `target` in the browser profile `profile`, the CPU slowed down, until the page settles. */
+async function start(target: Target, profile: string): Promise<Start> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: CHROMIUM_ARGS,
+    viewport: PHONE,
+    locale: "de-DE",
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript(recordTimings);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(target.server.url);
+    await settle(page);
+    const seen = await page.evaluate(() => {
+      const record = (window as unknown as { benchRecord: PageRecord }).benchRecord;
+      const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
+      const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((entry) => new URL(entry.name).pathname.endsWith(".js") && entry.responseEnd <= fcp)
+        .map((entry) => entry.name);
+      // Lighthouse's rule: the part of each task after the first paint beyond 50 ms blocks input.
+      const tbt = record.longTasks
+        .map(([begin, duration]) => Math.max(0, begin + duration - Math.max(begin, fcp) - 50))
+        .reduce((sum, blocked) => sum + blocked, 0);
+      return { fcp, lcp: record.lcp.at(-1) ?? Number.NaN, tbt, scripts };
+    });
+    const sizes = await Promise.all(seen.scripts.map((url) => gzippedSize(target.dist, url)));
+    return { ...seen, scriptBytes: sizes.reduce((sum, size) => sum + size, 0) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first start on an empty profile and a second start on the same profile. */
+async function startTwice(target: Target): Promise<[Start, Start]> {
+  const profile = await mkdtemp(join(tmpdir(), "brenvik-bench-profile-"));
+  try {
+    return [await start(target, profile), await start(target, profile)];
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+/** Lighthouse's mobile performance score (simulated slow 4G and 4x CPU), on a chromium of its own. */
+async function lighthouseScore(target: Target): Promise<number> {
+  const chrome = await launchChrome({
+    chromePath: executablePath,
+    chromeFlags: ["--headless=new", "--no-sandbox", ...CHROMIUM_ARGS],
+  });
+  try {
+    const result = await lighthouse(target.server.url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance"],
+    });
+    const score = result?.lhr.categories.performance?.score;
+    if (typeof score !== "number") throw new Error(`Lighthouse gave no score for ${target.name}`);
+    return score * 100;
+  } finally {
+    chrome.kill();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+interface Row {
+  name: string;
+  app: number;
+  shell: number;
+  digits: number;
+}
+
+function printTable(rows: Row[]): void {
+  const header = ["row", "app", "bare shell", "app/shell"];
+  const body = rows.map((row) => [
+    row.name,
+    row.app.toFixed(row.digits),
+    row.shell.toFixed(row.digits),
+    row.shell === 0 ? "" : (row.app / row.shell).toFixed(2),
+  ]);
+  const widths = header.map((title, i) => Math.max(title.length, ...body.map((cells) => cells[i].length)));
+  const line = (cells: string[]) =>
+    `| ${cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(" | ")} |`;
+  console.log(line(header));
+  console.log(
+    `|${widths.map((width, i) => (i === 0 ? "-".repeat(width + 2) : `${"-".repeat(width + 1)}:`)).join("|")}|`,
+  );
+  for (const cells of body) console.log(line(cells));
+}
+
+async function main(): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), "brenvik-bench-web-"));
+  const targets: Target[] = [];
+  try {
+    const appDist = join(dir, "app");
+    const shellDist = join(dir, "shell");
+    await buildApp(appDist);
+    await buildShell(shellDist);
+    for (const [name, dist] of [
+      ["app", appDist],
+      ["shell", shellDist],
+    ]) {
+      targets.push({ name, dist, server: await startDevServer({ staticDir: dist }) });
+    }
+    const starts = new Map<string, [Start, Start][]>(targets.map((target) => [target.name, []]));
+    const scores = new Map<string, number[]>(targets.map((target) => [target.name, []]));
+    // Turn about, so that a machine getting busier meets both alike.
+    for (let run = 0; run < runs; run++) {
+      for (const target of targets) starts.get(target.name)?.push(await startTwice(target));
+    }
+    for (let run = 0; run < lighthouseRuns; run++) {
+      for (const target of targets) scores.get(target.name)?.push(await lighthouseScore(target));
+    }
+
+    const figure = (name: string, of: (pair: [Start, Start]) => number) =>
+      median((starts.get(name) ?? []).map(of));
+    const row = (label: string, digits: number, of: (pair: [Start, Start]) => number): Row => ({
+      name: label,
+      app: figure("app", of),
+      shell: figure("shell", of),
+      digits,
+    });
+    console.log(
+      `chromium, ${PHONE.width}x${PHONE.height}, CPU slowed ${CPU_SLOWDOWN}x, served compressed from loopback; ` +
+        `median of ${runs} starts, Lighthouse of ${lighthouseRuns}`,
+    );
+    printTable([
+      row("scripts before first paint, KB gzipped (first start)", 1, ([first]) => first.scriptBytes / 1024),
+      row("first contentful paint, first start, ms", 0, ([first]) => first.fcp),
+      row("largest contentful paint, first start, ms", 0, ([first]) => first.lcp),
+      row("first contentful paint, second start, ms", 0, ([, second]) => second.fcp),
+      row("largest contentful paint, second start, ms", 0, ([, second]) => second.lcp),
+      row("total blocking time, first start, ms", 0, ([first]) => first.tbt),
+      row("total blocking time, second start, ms", 0, ([, second]) => second.tbt),
+      {
+        name: "Lighthouse mobile performance score",
+        app: median(scores.get("app") ?? []),
+        shell: median(scores.get("shell") ?? []),
+        digits: 0,
+      },
+    ]);
+  } finally {
+    for (const target of targets) await target.server.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+await main();
