@@ -164,6 +164,23 @@ async function start(target: Target, profile: string): Promise<Start> {
   }
 }
 
+/**
+ * Whether the page paints something contentful with every script refused. Then its first paint waits for
+ * no script, even where (as on loopback) the scripts happen to arrive before it.
+ */
+async function paintsWithoutScripts(target: Target): Promise<boolean> {
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: PHONE, locale: "de-DE" });
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto(target.server.url);
+    await page.waitForLoadState("networkidle");
+    return await page.evaluate(() => performance.getEntriesByName("first-contentful-paint").length > 0);
+  } finally {
+    await browser.close();
+  }
+}
+
 /** A first start on an empty profile and a second start on the same profile. */
 async function startTwice(target: Target): Promise<[Start, Start]> {
   const profile = await mkdtemp(join(tmpdir(), "brenvik-bench-profile-"));
@@ -201,21 +218,53 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-interface Row {
-  name: string;
-  app: number;
-  shell: number;
-  digits: number;
+/** What the runs measured of one build. */
+interface Figures {
+  /** First and second start of each run. */
+  starts: [Start, Start][];
+  scores: number[];
+  paintsWithoutScripts: boolean;
 }
 
-function printTable(rows: Row[]): void {
+interface Row {
+  name: string;
+  digits: number;
+  of: (figures: Figures) => number;
+}
+
+const startRow = (name: string, digits: number, of: (pair: [Start, Start]) => number): Row => ({
+  name,
+  digits,
+  of: (figures) => median(figures.starts.map(of)),
+});
+
+const rows: Row[] = [
+  {
+    name: "scripts before first paint, KB gzipped",
+    digits: 1,
+    of: (figures) =>
+      figures.paintsWithoutScripts ? 0 : median(figures.starts.map(([first]) => first.scriptBytes / 1024)),
+  },
+  startRow("first contentful paint, first start, ms", 0, ([first]) => first.fcp),
+  startRow("largest contentful paint, first start, ms", 0, ([first]) => first.lcp),
+  startRow("first contentful paint, second start, ms", 0, ([, second]) => second.fcp),
+  startRow("largest contentful paint, second start, ms", 0, ([, second]) => second.lcp),
+  startRow("total blocking time, first start, ms", 0, ([first]) => first.tbt),
+  startRow("total blocking time, second start, ms", 0, ([, second]) => second.tbt),
+  { name: "Lighthouse mobile performance score", digits: 0, of: (figures) => median(figures.scores) },
+];
+
+function printTable(app: Figures, shell: Figures): void {
   const header = ["row", "app", "bare shell", "app/shell"];
-  const body = rows.map((row) => [
-    row.name,
-    row.app.toFixed(row.digits),
-    row.shell.toFixed(row.digits),
-    row.shell === 0 ? "" : (row.app / row.shell).toFixed(2),
-  ]);
+  const body = rows.map((row) => {
+    const [mine, theirs] = [row.of(app), row.of(shell)];
+    return [
+      row.name,
+      mine.toFixed(row.digits),
+      theirs.toFixed(row.digits),
+      theirs === 0 ? "" : (mine / theirs).toFixed(2),
+    ];
+  });
   const widths = header.map((title, i) => Math.max(title.length, ...body.map((cells) => cells[i].length)));
   const line = (cells: string[]) =>
     `| ${cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(" | ")} |`;
@@ -240,43 +289,22 @@ async function main(): Promise<void> {
     ]) {
       targets.push({ name, dist, server: await startDevServer({ staticDir: dist }) });
     }
-    const starts = new Map<string, [Start, Start][]>(targets.map((target) => [target.name, []]));
-    const scores = new Map<string, number[]>(targets.map((target) => [target.name, []]));
+    const figures: Figures[] = [];
+    for (const target of targets) {
+      figures.push({ starts: [], scores: [], paintsWithoutScripts: await paintsWithoutScripts(target) });
+    }
     // Turn about, so that a machine getting busier meets both alike.
     for (let run = 0; run < runs; run++) {
-      for (const target of targets) starts.get(target.name)?.push(await startTwice(target));
+      for (const [i, target] of targets.entries()) figures[i].starts.push(await startTwice(target));
     }
     for (let run = 0; run < lighthouseRuns; run++) {
-      for (const target of targets) scores.get(target.name)?.push(await lighthouseScore(target));
+      for (const [i, target] of targets.entries()) figures[i].scores.push(await lighthouseScore(target));
     }
-
-    const figure = (name: string, of: (pair: [Start, Start]) => number) =>
-      median((starts.get(name) ?? []).map(of));
-    const row = (label: string, digits: number, of: (pair: [Start, Start]) => number): Row => ({
-      name: label,
-      app: figure("app", of),
-      shell: figure("shell", of),
-      digits,
-    });
     console.log(
       `chromium, ${PHONE.width}x${PHONE.height}, CPU slowed ${CPU_SLOWDOWN}x, served compressed from loopback; ` +
         `median of ${runs} starts, Lighthouse of ${lighthouseRuns}`,
     );
-    printTable([
-      row("scripts before first paint, KB gzipped (first start)", 1, ([first]) => first.scriptBytes / 1024),
-      row("first contentful paint, first start, ms", 0, ([first]) => first.fcp),
-      row("largest contentful paint, first start, ms", 0, ([first]) => first.lcp),
-      row("first contentful paint, second start, ms", 0, ([, second]) => second.fcp),
-      row("largest contentful paint, second start, ms", 0, ([, second]) => second.lcp),
-      row("total blocking time, first start, ms", 0, ([first]) => first.tbt),
-      row("total blocking time, second start, ms", 0, ([, second]) => second.tbt),
-      {
-        name: "Lighthouse mobile performance score",
-        app: median(scores.get("app") ?? []),
-        shell: median(scores.get("shell") ?? []),
-        digits: 0,
-      },
-    ]);
+    printTable(figures[0], figures[1]);
   } finally {
     for (const target of targets) await target.server.close();
     await rm(dir, { recursive: true, force: true });
