@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
 import { startApp } from "./app/app_state";
+import { removeBootFrameOnceCovered } from "./app/boot_frame";
 import { registerPictureCache } from "./platform/picture_cache";
 import "./app/theme.css";
 
@@ -17,3 +18,4 @@ createRoot(document.getElementById("root") as HTMLElement).render(
     <App state={state} />
   </StrictMode>,
 );
+removeBootFrameOnceCovered();
