@@ -79,6 +79,8 @@ interface Start {
   tbt: number;
   /** Gzipped bytes of the scripts whose download ended before the first contentful paint. */
   scriptBytes: number;
+  /** Gzipped bytes of every script the page loaded until it settled. */
+  allScriptBytes: number;
 }
 
 interface PageRecord {
@@ -149,16 +151,26 @@ async function start(target: Target, profile: string): Promise<Start> {
       const record = (window as unknown as { benchRecord: PageRecord }).benchRecord;
       const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
       const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
-        .filter((entry) => new URL(entry.name).pathname.endsWith(".js") && entry.responseEnd <= fcp)
-        .map((entry) => entry.name);
+        .filter((entry) => new URL(entry.name).pathname.endsWith(".js"))
+        .map((entry) => ({ url: entry.name, beforePaint: entry.responseEnd <= fcp }));
       // Lighthouse's rule: the part of each task after the first paint beyond 50 ms blocks input.
       const tbt = record.longTasks
         .map(([begin, duration]) => Math.max(0, begin + duration - Math.max(begin, fcp) - 50))
         .reduce((sum, blocked) => sum + blocked, 0);
       return { fcp, lcp: record.lcp.at(-1) ?? Number.NaN, tbt, scripts };
     });
-    const sizes = await Promise.all(seen.scripts.map((url) => gzippedSize(target.dist, url)));
-    return { ...seen, scriptBytes: sizes.reduce((sum, size) => sum + size, 0) };
+    const sizes = await Promise.all(
+      seen.scripts.map(async ({ url, beforePaint }) => ({
+        beforePaint,
+        size: await gzippedSize(target.dist, url),
+      })),
+    );
+    const sum = (of: typeof sizes) => of.reduce((total, { size }) => total + size, 0);
+    return {
+      ...seen,
+      scriptBytes: sum(sizes.filter(({ beforePaint }) => beforePaint)),
+      allScriptBytes: sum(sizes),
+    };
   } finally {
     await context.close();
   }
@@ -191,8 +203,16 @@ async function startTwice(target: Target): Promise<[Start, Start]> {
   }
 }
 
-/** Lighthouse's mobile performance score (simulated slow 4G and 4x CPU), on a chromium of its own. */
-async function lighthouseScore(target: Target): Promise<number> {
+/** Lighthouse's mobile performance score and the simulated metrics it weighs. */
+interface Audit {
+  score: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+}
+
+/** One Lighthouse run (simulated slow 4G and 4x CPU, empty caches) on a chromium of its own. */
+async function lighthouseAudit(target: Target): Promise<Audit> {
   const chrome = await launchChrome({
     chromePath: executablePath,
     chromeFlags: ["--headless=new", "--no-sandbox", ...CHROMIUM_ARGS],
@@ -206,7 +226,13 @@ async function lighthouseScore(target: Target): Promise<number> {
     });
     const score = result?.lhr.categories.performance?.score;
     if (typeof score !== "number") throw new Error(`Lighthouse gave no score for ${target.name}`);
-    return score * 100;
+    const metric = (id: string) => result?.lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      score: score * 100,
+      lcp: metric("largest-contentful-paint"),
+      tbt: metric("total-blocking-time"),
+      cls: metric("cumulative-layout-shift"),
+    };
   } finally {
     chrome.kill();
   }
@@ -222,7 +248,7 @@ function median(values: number[]): number {
 interface Figures {
   /** First and second start of each run. */
   starts: [Start, Start][];
-  scores: number[];
+  audits: Audit[];
   paintsWithoutScripts: boolean;
 }
 
@@ -238,6 +264,12 @@ const startRow = (name: string, digits: number, of: (pair: [Start, Start]) => nu
   of: (figures) => median(figures.starts.map(of)),
 });
 
+const auditRow = (name: string, digits: number, of: (audit: Audit) => number): Row => ({
+  name,
+  digits,
+  of: (figures) => median(figures.audits.map(of)),
+});
+
 const rows: Row[] = [
   {
     name: "scripts before first paint, KB gzipped",
@@ -245,13 +277,21 @@ const rows: Row[] = [
     of: (figures) =>
       figures.paintsWithoutScripts ? 0 : median(figures.starts.map(([first]) => first.scriptBytes / 1024)),
   },
+  startRow(
+    "scripts loaded by the settled start page, KB gzipped",
+    1,
+    ([first]) => first.allScriptBytes / 1024,
+  ),
   startRow("first contentful paint, first start, ms", 0, ([first]) => first.fcp),
   startRow("largest contentful paint, first start, ms", 0, ([first]) => first.lcp),
   startRow("first contentful paint, second start, ms", 0, ([, second]) => second.fcp),
   startRow("largest contentful paint, second start, ms", 0, ([, second]) => second.lcp),
   startRow("total blocking time, first start, ms", 0, ([first]) => first.tbt),
   startRow("total blocking time, second start, ms", 0, ([, second]) => second.tbt),
-  { name: "Lighthouse mobile performance score", digits: 0, of: (figures) => median(figures.scores) },
+  auditRow("Lighthouse mobile performance score", 0, (audit) => audit.score),
+  auditRow("Lighthouse largest contentful paint, ms", 0, (audit) => audit.lcp),
+  auditRow("Lighthouse total blocking time, ms", 0, (audit) => audit.tbt),
+  auditRow("Lighthouse cumulative layout shift", 3, (audit) => audit.cls),
 ];
 
 function printTable(app: Figures, shell: Figures): void {
@@ -291,14 +331,14 @@ async function main(): Promise<void> {
     }
     const figures: Figures[] = [];
     for (const target of targets) {
-      figures.push({ starts: [], scores: [], paintsWithoutScripts: await paintsWithoutScripts(target) });
+      figures.push({ starts: [], audits: [], paintsWithoutScripts: await paintsWithoutScripts(target) });
     }
     // Turn about, so that a machine getting busier meets both alike.
     for (let run = 0; run < runs; run++) {
       for (const [i, target] of targets.entries()) figures[i].starts.push(await startTwice(target));
     }
     for (let run = 0; run < lighthouseRuns; run++) {
-      for (const [i, target] of targets.entries()) figures[i].scores.push(await lighthouseScore(target));
+      for (const [i, target] of targets.entries()) figures[i].audits.push(await lighthouseAudit(target));
     }
     console.log(
       `chromium, ${PHONE.width}x${PHONE.height}, CPU slowed ${CPU_SLOWDOWN}x, served compressed from loopback; ` +
