@@ -57,6 +57,16 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      treeshake: {
+        // Each of Ionic's component modules only declares its element, which is defined when its React
+        // wrapper first renders: a module no view imports can go, and the build keeps the components in use.
+        moduleSideEffects: [
+          {
+            test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/,
+            sideEffects: false,
+          },
+        ],
+      },
       // Ionic's components change only with an upgrade: a chunk of their own stays cached across app releases.
       output: { codeSplitting: { groups: [{ name: "ionic", test: /node_modules[\\/]@ionic[\\/]/ }] } },
       input: testPages
