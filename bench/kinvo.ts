@@ -11,6 +11,7 @@ import Datastore from "@seald-io/nedb";
 import { encodeJson } from "../filesystem";
 import { NodeFileSystem } from "../filesystem/node_file_system";
 import { type Document, KinvoDB, ObjectId, Op } from "../kinvo";
+import { printTable } from "./lib/table";
 
 type Size = "favourite" | "shopping list" | "recipe";
 
@@ -300,25 +301,19 @@ async function queryRows(size: Size, count: number): Promise<void> {
   });
 }
 
-function printTable(): void {
+function printKinvoTable(): void {
   const ms = (value: number) => value.toFixed(1);
-  const header = ["row", "Kinvo ms", "nedb ms", "nedb/Kinvo", "readFile+parse ms", "Kinvo/readFile+parse"];
-  const body = rows.map((row) => [
-    row.name,
-    ms(row.kinvo),
-    ms(row.nedb),
-    (row.nedb / row.kinvo).toFixed(2),
-    row.baseline === undefined ? "" : ms(row.baseline),
-    row.baseline === undefined ? "" : (row.kinvo / row.baseline).toFixed(2),
-  ]);
-  const widths = header.map((title, i) => Math.max(title.length, ...body.map((cells) => cells[i].length)));
-  const line = (cells: string[]) =>
-    `| ${cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(" | ")} |`;
-  console.log(line(header));
-  console.log(
-    `|${widths.map((width, i) => (i === 0 ? "-".repeat(width + 2) : `${"-".repeat(width + 1)}:`)).join("|")}|`,
+  printTable(
+    ["row", "Kinvo ms", "nedb ms", "nedb/Kinvo", "readFile+parse ms", "Kinvo/readFile+parse"],
+    rows.map((row) => [
+      row.name,
+      ms(row.kinvo),
+      ms(row.nedb),
+      (row.nedb / row.kinvo).toFixed(2),
+      row.baseline === undefined ? "" : ms(row.baseline),
+      row.baseline === undefined ? "" : (row.kinvo / row.baseline).toFixed(2),
+    ]),
   );
-  for (const cells of body) console.log(line(cells));
 }
 
 const openCases: [Size, number][] = [
@@ -337,7 +332,7 @@ try {
   await insertRows("shopping list", 10_000);
   await queryRows("favourite", 10_000);
   await queryRows("shopping list", 10_000);
-  printTable();
+  printKinvoTable();
 } finally {
   await rm(dir, { recursive: true, force: true });
 }

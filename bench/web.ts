@@ -20,6 +20,7 @@ import { chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { type DevServer, startDevServer } from "../dev/backend/server";
 import { findChromium } from "../scripts/chromium.mjs";
+import { printTable } from "./lib/table";
 
 const root = resolve(import.meta.dirname, "..");
 const PHONE = { width: 390, height: 844 };
@@ -294,25 +295,19 @@ const rows: Row[] = [
   auditRow("Lighthouse cumulative layout shift", 3, (audit) => audit.cls),
 ];
 
-function printTable(app: Figures, shell: Figures): void {
-  const header = ["row", "app", "bare shell", "app/shell"];
-  const body = rows.map((row) => {
-    const [mine, theirs] = [row.of(app), row.of(shell)];
-    return [
-      row.name,
-      mine.toFixed(row.digits),
-      theirs.toFixed(row.digits),
-      theirs === 0 ? "" : (mine / theirs).toFixed(2),
-    ];
-  });
-  const widths = header.map((title, i) => Math.max(title.length, ...body.map((cells) => cells[i].length)));
-  const line = (cells: string[]) =>
-    `| ${cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(" | ")} |`;
-  console.log(line(header));
-  console.log(
-    `|${widths.map((width, i) => (i === 0 ? "-".repeat(width + 2) : `${"-".repeat(width + 1)}:`)).join("|")}|`,
+function printComparison(app: Figures, shell: Figures): void {
+  printTable(
+    ["row", "app", "bare shell", "app/shell"],
+    rows.map((row) => {
+      const [mine, theirs] = [row.of(app), row.of(shell)];
+      return [
+        row.name,
+        mine.toFixed(row.digits),
+        theirs.toFixed(row.digits),
+        theirs === 0 ? "" : (mine / theirs).toFixed(2),
+      ];
+    }),
   );
-  for (const cells of body) console.log(line(cells));
 }
 
 async function main(): Promise<void> {
@@ -344,7 +339,7 @@ async function main(): Promise<void> {
       `chromium, ${PHONE.width}x${PHONE.height}, CPU slowed ${CPU_SLOWDOWN}x, served compressed from loopback; ` +
         `median of ${runs} starts, Lighthouse of ${lighthouseRuns}`,
     );
-    printTable(figures[0], figures[1]);
+    printComparison(figures[0], figures[1]);
   } finally {
     for (const target of targets) await target.server.close();
     await rm(dir, { recursive: true, force: true });
