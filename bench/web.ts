@@ -6,7 +6,11 @@
  * profile again, its caches warm), the total blocking time, and Lighthouse's mobile performance score.
  * Prints the median of several runs per figure, with the ratio app / shell.
  *
- * Options: --runs N (starts per build, default 5), --lighthouse-runs N (default 3).
+ * For the app alone, as the shell has no list: the frames while the start page scrolls through 200 tiles
+ * with the CPU slowed 4x, and what the page holds in memory before and after scrolling through 1000.
+ *
+ * Options: --runs N (starts per build, default 5), --lighthouse-runs N (default 3), --scroll-runs N
+ * (default 3).
  */
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -16,10 +20,18 @@ import { gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { launch as launchChrome } from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { chromium, type Page } from "playwright-core";
+import { type CDPSession, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { type DevServer, startDevServer } from "../dev/backend/server";
 import { findChromium } from "../scripts/chromium.mjs";
+import {
+  longListRoutes,
+  type PageMemory,
+  pageMemory,
+  type ScrollRun,
+  scrollThroughTiles,
+  waitForTiles,
+} from "./lib/start_page_list";
 import { printTable } from "./lib/table";
 
 const root = resolve(import.meta.dirname, "..");
@@ -42,6 +54,10 @@ function option(name: string, fallback: number): number {
 
 const runs = option("--runs", 5);
 const lighthouseRuns = option("--lighthouse-runs", 3);
+const scrollRuns = option("--scroll-runs", 3);
+/** Tiles scrolled through for the frame timing, and for the memory. */
+const SCROLLED_TILES = 200;
+const MEMORY_TILES = 1000;
 const executablePath = findChromium();
 if (!executablePath) throw new Error("chromium is not installed (apt-get install -y chromium)");
 
@@ -251,12 +267,66 @@ interface Figures {
   starts: [Start, Start][];
   audits: Audit[];
   paintsWithoutScripts: boolean;
+  /** The start page's list, measured for the app only. */
+  list?: ListFigures;
+}
+
+interface ListFigures {
+  scrolls: ScrollRun[];
+  /** On the first screen, and after scrolling through the long list. */
+  memory: [PageMemory, PageMemory];
+}
+
+/** A chromium page on a server whose start page has a lower list of `tiles` tiles. */
+async function withLongList<T>(
+  dist: string,
+  tiles: number,
+  cpuSlowdown: number,
+  measure: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
+  const server = await startDevServer({ staticDir: dist, routes: longListRoutes(tiles) });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: PHONE, locale: "de-DE" });
+    // tsx names the functions it compiles with a helper that the page does not have.
+    await context.addInitScript("window.__name = (f) => f");
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await page.goto(server.url);
+    await waitForTiles(page);
+    return await measure(page, cdp);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function listFigures(dist: string): Promise<ListFigures> {
+  const scrolls: ScrollRun[] = [];
+  for (let run = 0; run < scrollRuns; run++) {
+    // About 2,400 pixels a second at 60 frames a second, a brisk swipe.
+    scrolls.push(
+      await withLongList(dist, SCROLLED_TILES, CPU_SLOWDOWN, (page) =>
+        scrollThroughTiles(page, SCROLLED_TILES, 40),
+      ),
+    );
+  }
+  // Memory does not depend on the processor's speed: the long scroll runs at full speed, in longer steps.
+  const memory = await withLongList(dist, MEMORY_TILES, 1, async (page, cdp) => {
+    const before = await pageMemory(page, cdp);
+    await scrollThroughTiles(page, MEMORY_TILES, 400);
+    await page.waitForTimeout(1000);
+    return [before, await pageMemory(page, cdp)] as [PageMemory, PageMemory];
+  });
+  return { scrolls, memory };
 }
 
 interface Row {
   name: string;
   digits: number;
-  of: (figures: Figures) => number;
+  /** Undefined where the build has nothing to measure. */
+  of: (figures: Figures) => number | undefined;
 }
 
 const startRow = (name: string, digits: number, of: (pair: [Start, Start]) => number): Row => ({
@@ -270,6 +340,14 @@ const auditRow = (name: string, digits: number, of: (audit: Audit) => number): R
   digits,
   of: (figures) => median(figures.audits.map(of)),
 });
+
+const listRow = (name: string, digits: number, of: (list: ListFigures) => number): Row => ({
+  name,
+  digits,
+  of: (figures) => (figures.list ? of(figures.list) : undefined),
+});
+const scrollMedian = (of: (run: ScrollRun) => number) => (list: ListFigures) => median(list.scrolls.map(of));
+const MB = 1024 * 1024;
 
 const rows: Row[] = [
   {
@@ -293,6 +371,31 @@ const rows: Row[] = [
   auditRow("Lighthouse largest contentful paint, ms", 0, (audit) => audit.lcp),
   auditRow("Lighthouse total blocking time, ms", 0, (audit) => audit.tbt),
   auditRow("Lighthouse cumulative layout shift", 3, (audit) => audit.cls),
+  listRow(
+    `frames a second, scrolling ${SCROLLED_TILES} tiles at ${CPU_SLOWDOWN}x`,
+    1,
+    scrollMedian((run) => 1000 / run.meanMs),
+  ),
+  listRow(
+    "frames over 17.5 ms while scrolling, %",
+    1,
+    scrollMedian((run) => (100 * run.over17) / run.frames),
+  ),
+  listRow(
+    "95th percentile frame while scrolling, ms",
+    1,
+    scrollMedian((run) => run.p95Ms),
+  ),
+  listRow("JS heap on the first screen, MB", 1, (list) => list.memory[0].heapBytes / MB),
+  listRow(`JS heap after scrolling ${MEMORY_TILES} tiles, MB`, 1, (list) => list.memory[1].heapBytes / MB),
+  listRow("document nodes on the first screen", 0, (list) => list.memory[0].nodes),
+  listRow(`document nodes after scrolling ${MEMORY_TILES} tiles`, 0, (list) => list.memory[1].nodes),
+  listRow("pictures in the document on the first screen", 0, (list) => list.memory[0].pictures),
+  listRow(
+    `pictures in the document after scrolling ${MEMORY_TILES} tiles`,
+    0,
+    (list) => list.memory[1].pictures,
+  ),
 ];
 
 function printComparison(app: Figures, shell: Figures): void {
@@ -300,12 +403,10 @@ function printComparison(app: Figures, shell: Figures): void {
     ["row", "app", "bare shell", "app/shell"],
     rows.map((row) => {
       const [mine, theirs] = [row.of(app), row.of(shell)];
-      return [
-        row.name,
-        mine.toFixed(row.digits),
-        theirs.toFixed(row.digits),
-        theirs === 0 ? "" : (mine / theirs).toFixed(2),
-      ];
+      const cell = (value: number | undefined) => (value === undefined ? "-" : value.toFixed(row.digits));
+      const ratio =
+        mine === undefined || theirs === undefined || theirs === 0 ? "" : (mine / theirs).toFixed(2);
+      return [row.name, cell(mine), cell(theirs), ratio];
     }),
   );
 }
@@ -335,9 +436,10 @@ async function main(): Promise<void> {
     for (let run = 0; run < lighthouseRuns; run++) {
       for (const [i, target] of targets.entries()) figures[i].audits.push(await lighthouseAudit(target));
     }
+    figures[0].list = await listFigures(appDist);
     console.log(
       `chromium, ${PHONE.width}x${PHONE.height}, CPU slowed ${CPU_SLOWDOWN}x, served compressed from loopback; ` +
-        `median of ${runs} starts, Lighthouse of ${lighthouseRuns}`,
+        `median of ${runs} starts, Lighthouse of ${lighthouseRuns}, ${scrollRuns} scrolls`,
     );
     printComparison(figures[0], figures[1]);
   } finally {
