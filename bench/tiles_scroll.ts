@@ -8,47 +8,23 @@
  */
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { chromium } from "playwright-core";
-import { build } from "vite";
+import { join } from "node:path";
 import { startDevServer } from "../dev/backend/server";
-import { findChromium } from "../scripts/chromium.mjs";
-import { longListRoutes, type ScrollRun, scrollThroughTiles, waitForTiles } from "./lib/start_page_list";
+import { launchChromium } from "../e2e/harness";
+import { buildApp } from "./lib/app_build";
+import { longListRoutes, openStartPage, type ScrollRun, scrollThroughTiles } from "./lib/start_page_list";
 
 const TILES = 200;
 const PIXELS_PER_FRAME = 40;
-const root = resolve(import.meta.dirname, "..");
 const outDir = await mkdtemp(join(tmpdir(), "brenvik-tiles-bench-"));
-
-const previousEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = "production";
-await build({
-  root,
-  configFile: resolve(root, "vite.config.ts"),
-  mode: "production",
-  logLevel: "warn",
-  build: { outDir, emptyOutDir: true },
-});
-process.env.NODE_ENV = previousEnv;
+await buildApp(outDir);
 
 const server = await startDevServer({ staticDir: outDir, routes: longListRoutes(TILES) });
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("chromium is not installed (apt-get install -y chromium)");
-const browser = await chromium.launch({
-  executablePath,
-  args: ["--disable-gpu", "--disable-quic", "--disable-sync", "--disable-background-networking"],
-});
+const browser = await launchChromium();
 
 async function measure(viewport: { width: number; height: number }, cpuSlowdown: number): Promise<ScrollRun> {
-  const context = await browser.newContext({ viewport, locale: "de-DE" });
-  // tsx names the functions it compiles with a helper that the page does not have.
-  await context.addInitScript("window.__name = (f) => f");
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  await page.goto(server.url);
-  await waitForTiles(page);
+  const { context, page } = await openStartPage(browser, server.url, viewport, cpuSlowdown);
   try {
     return await scrollThroughTiles(page, TILES, PIXELS_PER_FRAME);
   } finally {

@@ -23,27 +23,19 @@ import lighthouse from "lighthouse";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { type DevServer, startDevServer } from "../dev/backend/server";
-import { findChromium } from "../scripts/chromium.mjs";
+import { CHROMIUM_ARGS, chromiumPath, launchChromium, PHONE } from "../e2e/harness";
+import { buildApp } from "./lib/app_build";
 import {
   longListRoutes,
+  openStartPage,
   type PageMemory,
   pageMemory,
   type ScrollRun,
   scrollThroughTiles,
-  waitForTiles,
 } from "./lib/start_page_list";
 import { printTable } from "./lib/table";
 
-const root = resolve(import.meta.dirname, "..");
-const PHONE = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
-const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--disable-sync",
-  "--disable-background-networking",
-  "--no-first-run",
-];
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
@@ -58,24 +50,12 @@ const scrollRuns = option("--scroll-runs", 3);
 /** Tiles scrolled through for the frame timing, and for the memory. */
 const SCROLLED_TILES = 200;
 const MEMORY_TILES = 1000;
-const executablePath = findChromium();
-if (!executablePath) throw new Error("chromium is not installed (apt-get install -y chromium)");
+const executablePath = chromiumPath();
 
 interface Target {
   name: string;
   dist: string;
   server: DevServer;
-}
-
-/** Builds the app as a release, the same way `npm run build` does, into `outDir`. */
-async function buildApp(outDir: string): Promise<void> {
-  await build({
-    root,
-    configFile: resolve(root, "vite.config.ts"),
-    mode: "production",
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
 }
 
 async function buildShell(outDir: string): Promise<void> {
@@ -198,7 +178,7 @@ async function start(target: Target, profile: string): Promise<Start> {
  * no script, even where (as on loopback) the scripts happen to arrive before it.
  */
 async function paintsWithoutScripts(target: Target): Promise<boolean> {
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: PHONE, locale: "de-DE" });
     await page.route(/\.js$/, (route) => route.abort());
@@ -285,16 +265,9 @@ async function withLongList<T>(
   measure: (page: Page, cdp: CDPSession) => Promise<T>,
 ): Promise<T> {
   const server = await startDevServer({ staticDir: dist, routes: longListRoutes(tiles) });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: PHONE, locale: "de-DE" });
-    // tsx names the functions it compiles with a helper that the page does not have.
-    await context.addInitScript("window.__name = (f) => f");
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    await page.goto(server.url);
-    await waitForTiles(page);
+    const { page, cdp } = await openStartPage(browser, server.url, PHONE, cpuSlowdown);
     return await measure(page, cdp);
   } finally {
     await browser.close();

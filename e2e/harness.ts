@@ -32,19 +32,23 @@ export const TABLET = { width: 1024, height: 1366 };
 /** How long a step may wait for the page: generous, so that a slow or busy machine only takes longer. */
 const STEP_TIMEOUT = 15_000;
 
-export function launchChromium(): Promise<Browser> {
+/** Chromium without anything of its own on the network, and without a GPU. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--disable-sync",
+  "--disable-background-networking",
+  "--no-first-run",
+];
+
+export function chromiumPath(): string {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("chromium is not installed (apt-get install -y chromium)");
-  return chromium.launch({
-    executablePath,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--disable-sync",
-      "--disable-background-networking",
-      "--no-first-run",
-    ],
-  });
+  return executablePath;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
 /** Opens `url` in a new page of the context, listening to its console from the start. */

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { metaItemJson } from "../../dev/backend/catalogue/recipe_tiles";
 import { recipeCatalogue } from "../../dev/backend/catalogue/recipes";
 import { startPageAt } from "../../dev/backend/catalogue/settings/start_page";
@@ -49,10 +49,26 @@ export function lastTileTitle(tiles: number): string {
   return recipeCatalogue[(tiles - 1) % recipeCatalogue.length].title;
 }
 
-/** Waits until the start page shows its first tile and has had a moment to settle. */
-export async function waitForTiles(page: Page): Promise<void> {
+/**
+ * Opens the app at `url` in a new context of `browser`, the CPU slowed `cpuSlowdown` times, and waits
+ * until the start page shows its first tile and has had a moment to settle.
+ */
+export async function openStartPage(
+  browser: Browser,
+  url: string,
+  viewport: { width: number; height: number },
+  cpuSlowdown: number,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport, locale: "de-DE" });
+  // tsx names the functions it compiles with a helper that the page does not have.
+  await context.addInitScript("window.__name = (f) => f");
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  await page.goto(url);
   await page.locator("article.favorable-meta-item").first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
+  return { context, page, cdp };
 }
 
 export interface ScrollRun {
