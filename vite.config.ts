@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // The browser tests' build adds their test pages (e2e/pages/); releases ship the app alone. It goes to a
@@ -21,9 +21,33 @@ function backendPictures(
   ) as (context: { url: URL; request: Request }) => boolean;
 }
 
+/**
+ * Preloads the condensed face in the app's page: otherwise its files are asked for only once the scripts
+ * have drawn the first text, and the start page's titles wait for them.
+ */
+function preloadFonts(): Plugin {
+  return {
+    name: "brenvik-preload-fonts",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle, path }) {
+        if (!bundle || path !== "/index.html") return [];
+        return Object.keys(bundle)
+          .filter((file) => /roboto-condensed-latin-\d+-normal-[^/]*\.woff2$/.test(file))
+          .map((file) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "font", type: "font/woff2", href: `/${file}`, crossorigin: "" },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    preloadFonts(),
     VitePWA({
       injectRegister: false,
       manifest: false,
