@@ -145,6 +145,9 @@ export function startApp(options: StartOptions = {}): AppState {
   const settingsRepository = new SettingsRepository(
     new SettingsApiClient(new FetchHttpClient(), { cacheFiles }),
   );
+  // The start page's cached copy is the first thing shown: its file opens now, while the first render and
+  // the machine's first wait still run, so that the copy is read at once when the machine asks for it.
+  unawaited(settingsRepository.settingsApiClient.initDB(), "opening the settings cache");
   const recipesRepository = new RecipesRepository(
     new RecipesApiClient(new FetchHttpClient()),
     collections.recipes,

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
+import { unawaited } from "../../platform/unawaited";
 import type { CategoryListItemsArgs } from "./categories/category_list_items_page";
 import type { CookingModePageProps } from "./cookingmode/cooking_mode_page";
 import type { HomeConnectAuthWebviewProps } from "./home_connect/home_connect_auth_webview";
@@ -133,6 +134,11 @@ export function pageView<N extends PageName>(name: N): PageView<N> {
   );
   views.set(name, view);
   return view;
+}
+
+/** Starts loading a page's chunk ahead of its first use, such as the first tab's before the first render. */
+export function preloadPage(name: PageName): void {
+  unawaited(pages[name].load(), `loading the page ${name}`);
 }
 
 export function screenNameOf(name: PageName): string | undefined {
