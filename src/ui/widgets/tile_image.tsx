@@ -18,6 +18,8 @@ export interface TileImageProps {
   onOpen?: (item: MetaItem) => void;
   /** Pictures that fade in take this long; none by default. */
   fadeInMs?: number;
+  /** A picture on the first screen loads at once rather than when the browser finds it near the screen. */
+  eager?: boolean;
 }
 
 /** A tile's picture in a rounded box with a shadow, and its heart counter in the lower left corner. */
@@ -29,12 +31,14 @@ export function TileImage({
   onFavoriteChange,
   onOpen,
   fadeInMs = 0,
+  eager = false,
 }: TileImageProps) {
   return (
     <div className="tile-image" style={{ height, ["--tile-fade-in" as string]: `${fadeInMs}ms` }}>
       <NetworkImage
         src={item.imageUrl}
         className="tile-image-picture"
+        eager={eager}
         placeholder={<Shimmer className="tile-image-shimmer" />}
         error={
           <div className="tile-image-error">

@@ -112,6 +112,7 @@ function SliderRow({
                 onFavoriteChange={onFavoriteChange}
                 onOpen={onTap}
                 fadeInMs={50}
+                eager
               />
               {showTitles && (
                 <p
