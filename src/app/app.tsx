@@ -6,6 +6,7 @@ import { BlocProvider } from "../ui/bloc_provider";
 import { RootNavigatorProvider } from "../ui/navigation/navigator_context";
 import { PageStack } from "../ui/navigation/page_stack";
 import { RepositoriesProvider } from "../ui/repositories_provider";
+import { SliderListsProvider } from "../ui/slider_lists_provider";
 import { DialogHost } from "../ui/widgets/dialogs";
 import type { AppState } from "./app_state";
 
@@ -19,14 +20,16 @@ export function App({ state, tabRoots }: { state: AppState; tabRoots?: TabRoots 
   return (
     <RepositoriesProvider value={state}>
       <BlocProvider blocs={state.blocs}>
-        <KeyboardManager keyboard={state.smartDockService.keyboard}>
-          <IonApp>
-            <RootNavigatorProvider value={state.rootNavigator}>
-              <PageStack navigator={state.rootNavigator} root={home} />
-              <DialogHost />
-            </RootNavigatorProvider>
-          </IonApp>
-        </KeyboardManager>
+        <SliderListsProvider value={state.sliderLists}>
+          <KeyboardManager keyboard={state.smartDockService.keyboard}>
+            <IonApp>
+              <RootNavigatorProvider value={state.rootNavigator}>
+                <PageStack navigator={state.rootNavigator} root={home} />
+                <DialogHost />
+              </RootNavigatorProvider>
+            </IonApp>
+          </KeyboardManager>
+        </SliderListsProvider>
       </BlocProvider>
     </RepositoriesProvider>
   );

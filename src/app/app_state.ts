@@ -10,6 +10,7 @@ import { ShoppingListBloc } from "../blocs/shopping_list/shopping_list_bloc";
 import { ShoppingListFetch } from "../blocs/shopping_list/shopping_list_event";
 import { SortsBloc } from "../blocs/sorts/sorts_bloc";
 import { SortsFetch } from "../blocs/sorts/sorts_event";
+import { SliderLists } from "../blocs/start_page_contents/slider_lists";
 import { StartPageContentsBloc } from "../blocs/start_page_contents/start_page_contents_bloc";
 import { FetchStartPageContent } from "../blocs/start_page_contents/start_page_contents_event";
 import { HomeConnectBloc } from "../homeconnect/blocs/home_connect_bloc";
@@ -67,6 +68,8 @@ export interface AppState extends Repositories {
   tolviOnTourRepository: TolviOnTourRepository;
   shoppingListRepository: ShoppingListRepository;
   startPageContentsBloc: StartPageContentsBloc;
+  /** The start page's slider machines, started as soon as a layout names them. */
+  sliderLists: SliderLists;
   shoppingListBloc: ShoppingListBloc;
   menuItemsBloc: MenuItemsBloc;
   favoritesBloc: FavoritesBloc;
@@ -161,6 +164,10 @@ export function startApp(options: StartOptions = {}): AppState {
 
   const startPageContentsBloc = new StartPageContentsBloc(settingsRepository);
   startPageContentsBloc.add(new FetchStartPageContent());
+  const metaItemRepository = (endpoint: string | null) =>
+    new MetaItemRepository(new MetaItemApiClient(new FetchHttpClient()), endpoint);
+  const sliderLists = new SliderLists(metaItemRepository);
+  sliderLists.follow(startPageContentsBloc);
 
   const favoritesRepository = new FavoritesRepository(
     new FavoritesApiClient(new FetchHttpClient()),
@@ -213,8 +220,8 @@ export function startApp(options: StartOptions = {}): AppState {
     sortsBloc,
     homeConnectRepository,
     homeConnectBloc,
-    metaItemRepository: (endpoint) =>
-      new MetaItemRepository(new MetaItemApiClient(new FetchHttpClient()), endpoint),
+    sliderLists,
+    metaItemRepository,
     imprintRepository: () =>
       new ImprintRepository(new SettingsApiClient(new FetchHttpClient(), { cacheFiles })),
     rootNavigator,

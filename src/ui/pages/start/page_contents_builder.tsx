@@ -1,3 +1,4 @@
+import { sectionKey } from "../../../blocs/start_page_contents/slider_lists";
 import type { StartPageContentsBloc } from "../../../blocs/start_page_contents/start_page_contents_bloc";
 import {
   StartPageContentsError,
@@ -10,23 +11,20 @@ import { useBlocState } from "../../bloc_provider";
 import { BannerImage } from "./banner_image";
 import { PageContentSlider } from "./page_content_slider";
 
-/** A section's key: its type and id with its position, so a section keeps its list while the page rebuilds. */
-function sectionKey(content: UpperStartPageContent, index: number): string {
-  return `${content.contentType}-${content.id}-${index}`;
-}
-
 function UpperSection({
   content,
   onTap,
+  sectionKey,
 }: {
   content: UpperStartPageContent;
   onTap: (item: MetaItem) => void;
+  sectionKey: string;
 }) {
   if (content.contentType === StartPageContentType.none) return null;
   return (
     <div className="upper-section">
       {content.contentType === StartPageContentType.slider ? (
-        <PageContentSlider content={content} onTap={onTap} />
+        <PageContentSlider content={content} onTap={onTap} sectionKey={sectionKey} />
       ) : (
         <BannerImage content={content} />
       )}
@@ -50,9 +48,10 @@ export function PageContentsBuilder({
   if (!(state instanceof StartPageContentsLoaded)) return null;
   return (
     <>
-      {(state.startPageContent.upperStartPageContents ?? []).map((content, index) => (
-        <UpperSection key={sectionKey(content, index)} content={content} onTap={onTap} />
-      ))}
+      {(state.startPageContent.upperStartPageContents ?? []).map((content, index) => {
+        const key = sectionKey(content, index);
+        return <UpperSection key={key} content={content} onTap={onTap} sectionKey={key} />;
+      })}
     </>
   );
 }
