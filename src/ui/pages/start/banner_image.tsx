@@ -39,18 +39,31 @@ function BannerPicture({ src }: { src: string }) {
   );
 }
 
+/**
+ * Fetches the picture while the shimmer shows, so that when the shimmer goes the picture is there with its
+ * size at once: the page below moves once, not first up into the empty box and then down again.
+ */
+function usePreloadedPicture(src: string): void {
+  useEffect(() => {
+    if (src === "") return;
+    const preload = new Image();
+    preload.decoding = "async";
+    preload.src = src;
+  }, [src]);
+}
+
 /** A full-width picture of the start page; it shimmers for its first half second. */
 export function BannerImage({ content }: { content: UpperStartPageContent }) {
   const [shown, setShown] = useState(false);
   const screen = useScreenSize();
+  const src = bannerPictureUrl(content, isTabletSize(screen.width, screen.height));
+  usePreloadedPicture(src);
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), 500);
     return () => clearTimeout(timer);
   }, []);
   if (!shown) return <LoadingShimmer height={140} />;
-  const picture = (
-    <BannerPicture src={bannerPictureUrl(content, isTabletSize(screen.width, screen.height))} />
-  );
+  const picture = <BannerPicture src={src} />;
   const destination = bannerDestination(content);
   if (destination === null) return <div className="banner-image">{picture}</div>;
   return (
