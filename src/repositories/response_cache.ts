@@ -31,9 +31,21 @@ export class ResponseCache {
     private readonly files: CacheFiles,
   ) {}
 
-  /** A failed opening leaves `db` unset, so the next use tries again. */
-  async initDB(): Promise<void> {
-    if (this.db !== null) return;
+  private opening: Promise<void> | null = null;
+
+  /**
+   * Uses that start while the database opens share that one opening; a failed opening leaves `db` unset, so
+   * the next use tries again.
+   */
+  initDB(): Promise<void> {
+    if (this.db !== null) return Promise.resolve();
+    this.opening ??= this.open().finally(() => {
+      this.opening = null;
+    });
+    return this.opening;
+  }
+
+  private async open(): Promise<void> {
     const path = this.files.documents.path(this.file.fileName);
     if (this.file.openLine) log(this.file.openLine(path));
     this.db = await this.files.factory.openDatabase(path);
