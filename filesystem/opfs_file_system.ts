@@ -19,8 +19,8 @@ function startOpfsWorker(): Worker {
 /**
  * The port on the browser's origin private file system. One dedicated worker holds the synchronous
  * access handles (the only OPFS API with real appends at the speed the stores need) and serves the
- * requests in the order they were made. The worker starts on the first call, so importing this module
- * anywhere is harmless.
+ * requests in the order they were made. The worker starts on the first call, or earlier by `start`, so
+ * importing this module anywhere is harmless.
  */
 export class OpfsFileSystem implements FileSystem {
   private worker: Worker | undefined;
@@ -28,6 +28,21 @@ export class OpfsFileSystem implements FileSystem {
   private readonly pending = new Map<number, Pending>();
 
   constructor(private readonly startWorker: () => Worker = startOpfsWorker) {}
+
+  /** Starts the worker now, so that its script loads while the caller does other work. */
+  start(): void {
+    this.connect();
+  }
+
+  /** Ends the worker, failing what waits; a later call starts a new one. */
+  stop(reason = "storage worker stopped"): void {
+    this.worker?.terminate();
+    this.worker = undefined;
+    for (const pending of this.pending.values()) {
+      pending.reject(new FileSystemError("EIO", pending.path, reason));
+    }
+    this.pending.clear();
+  }
 
   private connect(): Worker {
     if (this.worker) return this.worker;
@@ -43,12 +58,7 @@ export class OpfsFileSystem implements FileSystem {
     worker.onerror = (event) => {
       // A worker that failed to load or crashed has lost its handles: fail what waits and start afresh.
       event.preventDefault();
-      this.worker = undefined;
-      worker.terminate();
-      for (const pending of this.pending.values()) {
-        pending.reject(new FileSystemError("EIO", pending.path, `storage worker failed: ${event.message}`));
-      }
-      this.pending.clear();
+      this.stop(`storage worker failed: ${event.message}`);
     };
     this.worker = worker;
     return worker;

@@ -168,6 +168,10 @@ export function startApp(options: StartOptions = {}): AppState {
     new MetaItemRepository(new MetaItemApiClient(new FetchHttpClient()), endpoint);
   const sliderLists = new SliderLists(metaItemRepository);
   sliderLists.follow(startPageContentsBloc);
+  unawaited(
+    sliderLists.prepareStored(settingsRepository.cachedStartPageContents()),
+    "starting the stored start page's sliders",
+  );
 
   const favoritesRepository = new FavoritesRepository(
     new FavoritesApiClient(new FetchHttpClient()),

@@ -13,6 +13,10 @@ const DOCUMENTS_DIRECTORY = "/";
  * origin, see TabFileSystem).
  */
 export function platformDocuments(os: OperatingSystem = currentOperatingSystem()): Documents {
-  const fs = os === "web" ? new TabFileSystem(() => new OpfsFileSystem()) : new CapacitorFileSystem();
-  return new Documents(fs, DOCUMENTS_DIRECTORY);
+  if (os !== "web") return new Documents(new CapacitorFileSystem(), DOCUMENTS_DIRECTORY);
+  // The worker's script loads while the tab asks for the stores' lock, so the first read waits for neither
+  // one after the other; a tab without the lock stops it again.
+  const disk = new OpfsFileSystem();
+  disk.start();
+  return new Documents(new TabFileSystem(() => disk, undefined, () => disk.stop()), DOCUMENTS_DIRECTORY);
 }

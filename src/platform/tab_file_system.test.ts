@@ -34,13 +34,21 @@ async function chunksOf(fs: FileSystem, path: string): Promise<string[]> {
   return chunks;
 }
 
-function tab(disk: FileSystem, locks: unknown): { fs: TabFileSystem; diskOpened: () => number } {
+function tab(
+  disk: FileSystem,
+  locks: unknown,
+): { fs: TabFileSystem; diskOpened: () => number; diskLetGo: () => number } {
   let opened = 0;
-  const fs = new TabFileSystem(() => {
-    opened++;
-    return disk;
-  }, asLocks(locks));
-  return { fs, diskOpened: () => opened };
+  let letGo = 0;
+  const fs = new TabFileSystem(
+    () => {
+      opened++;
+      return disk;
+    },
+    asLocks(locks),
+    () => letGo++,
+  );
+  return { fs, diskOpened: () => opened, diskLetGo: () => letGo };
 }
 
 describe("stores of a browser tab", () => {
@@ -70,6 +78,7 @@ describe("stores of a browser tab", () => {
 
       expect(second.diskOpened()).toBe(0);
       expect(first.diskOpened()).toBe(1);
+      expect([first.diskLetGo(), second.diskLetGo()]).toEqual([0, 1]);
       expect(disk.paths()).toEqual(["/favorites.db"]);
       expect(disk.text("/favorites.db")).toBe("first\nmore\n");
       expect(await chunksOf(first.fs, "/favorites.db")).toEqual(["fir", "st\n", "mor", "e\n"]);

@@ -71,4 +71,24 @@ describe("the start page's early slider machines", () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(asked).toEqual(["meta/b", "meta/c"]);
   });
+
+  it("start the stored layout's sliders at once, unless the start-page machine loaded a layout first", async () => {
+    const stored = layout(["slider", "meta/stored"]);
+    const early = new SliderLists(repositoryFor);
+    await early.prepareStored(Promise.resolve(stored.startPageContent));
+    // The machine then loads the same stored copy: the waiting machine is kept, nothing is asked twice.
+    early.prepare(stored);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked).toEqual(["meta/stored"]);
+
+    asked = [];
+    const late = new SliderLists(repositoryFor);
+    const fresh = layout(["slider", "meta/fresh"]);
+    late.prepare(fresh);
+    await late.prepareStored(Promise.resolve(stored.startPageContent));
+    await late.prepareStored(Promise.resolve(null));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked).toEqual(["meta/fresh"]);
+    expect(late.waitingFor(keyOf(fresh, 0))?.isClosed).toBe(false);
+  });
 });

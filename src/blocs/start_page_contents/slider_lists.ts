@@ -1,4 +1,8 @@
-import { StartPageContentType, type UpperStartPageContent } from "../../models/start_page_content";
+import {
+  type StartPageContent,
+  StartPageContentType,
+  type UpperStartPageContent,
+} from "../../models/start_page_content";
 import { unawaited } from "../../platform/unawaited";
 import type { MetaItemRepository } from "../../repositories/meta_item_repository";
 import { MetaItemBloc } from "../meta_item/meta_item_bloc";
@@ -33,14 +37,30 @@ export class SliderLists {
   private readonly waiting = new Map<string, MetaItemBloc>();
   private readonly owned = new Map<string, MetaItemBloc>();
   private readonly fetched = new WeakSet<MetaItemBloc>();
+  /** Whether the start-page machine has loaded a layout, which then outranks the stored copy read early. */
+  private followed = false;
 
   constructor(private readonly repositoryFor: (endpoint: string | null) => MetaItemRepository) {}
 
   /** Makes and starts a machine for each slider of a loaded layout that has no live one yet. */
   prepare(state: StartPageContentsState): void {
     if (!(state instanceof StartPageContentsLoaded)) return;
+    this.followed = true;
+    this.prepareLayout(state.startPageContent);
+  }
+
+  /**
+   * Starts the sliders of the stored layout, read at start-up rather than after the start-page machine's
+   * own wait: the two waits then run side by side. A layout the machine loaded first wins.
+   */
+  async prepareStored(stored: Promise<StartPageContent | null>): Promise<void> {
+    const layout = await stored;
+    if (layout !== null && !this.followed) this.prepareLayout(layout);
+  }
+
+  private prepareLayout(layout: StartPageContent): void {
     const keys = new Set<string>();
-    (state.startPageContent.upperStartPageContents ?? []).forEach((content, index) => {
+    (layout.upperStartPageContents ?? []).forEach((content, index) => {
       if (content.contentType !== StartPageContentType.slider) return;
       const key = sectionKey(content, index);
       keys.add(key);
