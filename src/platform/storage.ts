@@ -18,5 +18,12 @@ export function platformDocuments(os: OperatingSystem = currentOperatingSystem()
   // one after the other; a tab without the lock stops it again.
   const disk = new OpfsFileSystem();
   disk.start();
-  return new Documents(new TabFileSystem(() => disk, undefined, () => disk.stop()), DOCUMENTS_DIRECTORY);
+  return new Documents(
+    new TabFileSystem(
+      () => disk,
+      undefined,
+      () => disk.stop(),
+    ),
+    DOCUMENTS_DIRECTORY,
+  );
 }

@@ -87,6 +87,7 @@ describe("the start page's early slider machines", () => {
     late.prepare(fresh);
     await late.prepareStored(Promise.resolve(stored.startPageContent));
     await late.prepareStored(Promise.resolve(null));
+    await late.prepareStored(Promise.reject(new SyntaxError("stored copy torn")));
     await vi.advanceTimersByTimeAsync(500);
     expect(asked).toEqual(["meta/fresh"]);
     expect(late.waitingFor(keyOf(fresh, 0))?.isClosed).toBe(false);

@@ -51,10 +51,11 @@ export class SliderLists {
 
   /**
    * Starts the sliders of the stored layout, read at start-up rather than after the start-page machine's
-   * own wait: the two waits then run side by side. A layout the machine loaded first wins.
+   * own wait: the two waits then run side by side. A layout the machine loaded first wins; a copy that
+   * cannot be read starts nothing (the machine reports it when it reads the copy itself).
    */
   async prepareStored(stored: Promise<StartPageContent | null>): Promise<void> {
-    const layout = await stored;
+    const layout = await stored.catch(() => null);
     if (layout !== null && !this.followed) this.prepareLayout(layout);
   }
 
