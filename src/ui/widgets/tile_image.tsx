@@ -34,11 +34,12 @@ export function TileImage({
   eager = false,
 }: TileImageProps) {
   return (
-    <div className="tile-image" style={{ height, ["--tile-fade-in" as string]: `${fadeInMs}ms` }}>
+    <div className="tile-image" style={{ height }}>
       <NetworkImage
         src={item.imageUrl}
         className="tile-image-picture"
         eager={eager}
+        fadeInMs={fadeInMs}
         placeholder={<Shimmer className="tile-image-shimmer" />}
         error={
           <div className="tile-image-error">
