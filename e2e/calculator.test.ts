@@ -192,9 +192,12 @@ describe.each([
     expect(await linesShown()).toBe(0);
   });
 
-  it("goes with its page when the page is closed while the dialog is open", async () => {
+  it("closes on the back action first, and the next back closes its page, leaving nothing behind", async () => {
     await tile(recipeTile).click();
     await dialog(recipeTitle).waitFor();
+    await app.page.goBack();
+    await dialog(recipeTitle).waitFor({ state: "detached" });
+    expect(await app.page.getByRole("tablist").isVisible()).toBe(false);
     await app.page.goBack();
     await expect.poll(() => app.page.getByRole("tablist").isVisible()).toBe(true);
     await expect.poll(() => app.page.locator(".choose-mould").count()).toBe(0);

@@ -101,6 +101,15 @@ describe("the newsletter dialog in chromium", () => {
     expect(app.errors.filter((error) => !error.startsWith("Failed to load resource"))).toEqual([]);
   });
 
+  it("closes with the back action, leaving the app where it was", async () => {
+    const address = app.page.url();
+    await app.page.goBack();
+    await dialog.waitFor({ state: "detached" });
+    await app.page.getByRole("tab", { name: "Startseite", selected: true }).waitFor();
+    expect(app.page.url()).toBe(address);
+    expect(app.errors).toEqual([]);
+  });
+
   it("opens the privacy page of the web site outside", async () => {
     await dialog.getByRole("button", { name: "Datenschutzerklärung", exact: true }).click();
     await expect.poll(() => openedUrls(app.page)).toEqual([expect.stringMatching(/\/web\/Datenschutz$/)]);

@@ -2,12 +2,19 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import "./dialog_overlay.css";
 
-/** How many overlays are open; the app below stays inert until the last one closes. */
-let openOverlays = 0;
+/** The open overlays' dismissals, the topmost last; the app below stays inert until the last one closes. */
+const openOverlays: { readonly current: () => void }[] = [];
 
 function setAppInert(inert: boolean): void {
   const app = document.getElementById("root");
   if (app) app.inert = inert;
+}
+
+/** Dismisses the topmost open overlay, as the back action does; false when none is open. */
+export function dismissTopOverlay(): boolean {
+  const top = openOverlays.at(-1);
+  top?.current();
+  return top !== undefined;
 }
 
 /**
@@ -30,17 +37,18 @@ export function DialogOverlay({
 
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
-    openOverlays += 1;
+    openOverlays.push(dismiss);
     setAppInert(true);
     dialog.current?.focus();
+    // Escape closes the topmost dialog only, as a tap beside it does.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") dismiss.current();
+      if (event.key === "Escape" && openOverlays.at(-1) === dismiss) dismiss.current();
     };
     document.addEventListener("keydown", onKey);
     return () => {
       document.removeEventListener("keydown", onKey);
-      openOverlays -= 1;
-      if (openOverlays === 0) setAppInert(false);
+      openOverlays.splice(openOverlays.indexOf(dismiss), 1);
+      if (openOverlays.length === 0) setAppInert(false);
       before?.focus?.();
     };
   }, []);
