@@ -1,10 +1,12 @@
-import { IonButton, IonCheckbox, IonInput } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { type ComponentProps, type KeyboardEvent, type ReactNode, useRef, useState } from "react";
 import { config } from "../config";
 import { launchUrl } from "../globals";
 import { analytics } from "../platform/analytics";
 import { unawaited } from "../platform/unawaited";
 import { assetUrl } from "../ui/asset_names";
+import { IonCheckbox } from "../ui/ionic/ion_checkbox";
+import { IonInput } from "../ui/ionic/ion_input";
 import { type DialogHandle, showDialog } from "../ui/widgets/dialogs";
 import { FadeIn, FadeInDirection, PopIn } from "../ui/widgets/entrance_animations";
 import { WaveSpinner } from "../ui/widgets/wave_spinner";

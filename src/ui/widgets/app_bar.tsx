@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { arrowBack, close } from "ionicons/icons";
 import { unawaited } from "../../platform/unawaited";
+import { IonTitle } from "../ionic/ion_title";
 import { usePageNavigator } from "../navigation/navigator_context";
 import "./app_bar.css";
 

@@ -1,5 +1,5 @@
-import { IonRippleEffect } from "@ionic/react";
 import { type BakingMould, BakingMouldCalculatorForm } from "../../../models/baking_mould";
+import { IonRippleEffect } from "../../ionic/ion_ripple_effect";
 import { FitText } from "../../widgets/fit_text";
 import { mouldSizeText } from "./converter_calculator";
 

@@ -1,6 +1,6 @@
-import { IonRange } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { type FilterGroup, SelectedFilter } from "../../../models/filter_group";
+import { IonRange } from "../../ionic/ion_range";
 import { filterAtPosition, isSliderUsable, sliderPosition } from "./filter_selection";
 import { useImmediateState } from "./use_immediate_state";
 

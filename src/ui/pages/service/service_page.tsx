@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
+import { IonContent, IonIcon, IonItem, IonLabel } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { launchUrl } from "../../../globals";
 import { HomeConnectBloc } from "../../../homeconnect/blocs/home_connect_bloc";
@@ -7,6 +7,7 @@ import { NoToken } from "../../../homeconnect/blocs/home_connect_state";
 import { devicePlatform } from "../../../platform/device";
 import { unawaited } from "../../../platform/unawaited";
 import { useBloc, useBlocState } from "../../bloc_provider";
+import { IonList } from "../../ionic/ion_list";
 import { usePageNavigator } from "../../navigation/navigator_context";
 import { AppBar } from "../../widgets/app_bar";
 import { composeFeedbackMail } from "./feedback_mail";

@@ -1,4 +1,4 @@
-import { IonIcon, useIonAlert } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { shareOutline, shareSocial, trash } from "ionicons/icons";
 import type { ShoppingListBloc } from "../../../blocs/shopping_list/shopping_list_bloc";
 import {
@@ -10,6 +10,7 @@ import type { ShoppingListIngredient } from "../../../models/shopping_list_item"
 import { currentOperatingSystem } from "../../../platform/device";
 import { shareText } from "../../../platform/share";
 import { unawaited } from "../../../platform/unawaited";
+import { useAlert } from "../../ionic/use_alert";
 import { useRepositories } from "../../repositories_provider";
 import { BackgroundCard } from "../../widgets/background_card";
 import { ShoppingListLine } from "./shopping_list_line";
@@ -24,7 +25,7 @@ export function ShoppingListConsolidatedView({
   shoppingListBloc: ShoppingListBloc;
 }) {
   const { analytics } = useRepositories();
-  const [presentAlert] = useIonAlert();
+  const presentAlert = useAlert();
 
   const share = () => {
     unawaited(shareText(shoppingListShareText(shoppingListIngredients), "Brenvik App"), "sharing the list");

@@ -1,0 +1,31 @@
+import type { CheckboxChangeEventDetail, IonCheckboxCustomEvent } from "@ionic/core";
+import type { Components } from "@ionic/core/components";
+import {
+  defineCustomElement,
+  IonCheckbox as IonCheckboxElement,
+} from "@ionic/core/components/ion-checkbox.js";
+import {
+  createComponent,
+  type EventName,
+  type StencilReactComponent,
+} from "@stencil/react-output-target/runtime";
+import React from "react";
+
+type IonCheckboxEvents = {
+  onIonChange: EventName<IonCheckboxCustomEvent<CheckboxChangeEventDetail>>;
+  onIonFocus: EventName<IonCheckboxCustomEvent<void>>;
+  onIonBlur: EventName<IonCheckboxCustomEvent<void>>;
+};
+
+/** Ionic's checkbox, defined when the view using it first loads. */
+export const IonCheckbox: StencilReactComponent<
+  IonCheckboxElement,
+  IonCheckboxEvents,
+  Components.IonCheckbox
+> = /*@__PURE__*/ createComponent({
+  tagName: "ion-checkbox",
+  elementClass: IonCheckboxElement,
+  react: React,
+  events: { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
+  defineCustomElement,
+});
