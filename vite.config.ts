@@ -91,8 +91,8 @@ export default defineConfig(({ mode }) => ({
           },
         ],
       },
-      // Ionic's components change only with an upgrade: a chunk of their own stays cached across app releases.
-      output: { codeSplitting: { groups: [{ name: "ionic", test: /node_modules[\\/]@ionic[\\/]/ }] } },
+      // No chunk of its own for Ionic: a component only a lazily loaded view uses goes into that view's chunk,
+      // so the first load carries only the components the start tab draws.
       input: testPages
         ? [
             "index.html",
