@@ -204,11 +204,18 @@ describe.each(SCREENS)("the shopping-list tab on a %s", (_size, viewport) => {
     expect(app.errors).toEqual([]);
   });
 
-  it("asks before clearing the list: No keeps it, Yes empties it", async () => {
+  it("asks once before clearing the list, however often tapped: No keeps it, Yes empties it", async () => {
     await withTwoRecipes();
     const alert = app.page.locator("ion-alert");
-    await tab().getByRole("button", { name: "Alles löschen" }).click();
+    // Two taps before the first question is up.
+    await tab()
+      .getByRole("button", { name: "Alles löschen" })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
     await alert.getByText("Möchtest du alle Rezepte aus der Einkaufsliste löschen?").waitFor();
+    expect(await alert.count()).toBe(1);
     expect(await alert.getByRole("heading").textContent()).toBe("Alles löschen?");
     expect(await alert.getByRole("button").allTextContents()).toEqual(["Ja", "Nein"]);
     await alert.getByRole("button", { name: "Nein" }).click();
