@@ -202,6 +202,14 @@ describe("start page", () => {
     expect(
       scripts.filter((path) => /category_list_items_page|meta_items_list_page|tolvi_on_tour_page/.test(path)),
     ).toEqual([]);
+    // Ionic's components that only other views use are not part of the start's code.
+    expect(
+      await app.page.evaluate(() =>
+        ["ion-input", "ion-checkbox", "ion-range", "ion-alert", "ion-list"].filter((tag) =>
+          customElements.get(tag),
+        ),
+      ),
+    ).toEqual([]);
   });
 
   it("switches to the search tab from its search button and shares the app from its share button", async () => {
