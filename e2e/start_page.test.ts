@@ -235,6 +235,19 @@ describe("start page", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("hides its app bar while the page scrolls on and shows it again as soon as it scrolls back", async () => {
+    const app = await open({});
+    await tile(app.page, LOWER_LIST[0]).waitFor();
+    const bar = visiblePage(tabSection(app.page, "Startseite")).locator("ion-header.page-app-bar");
+    const hidden = async () => (await bar.getAttribute("class"))?.includes("page-app-bar-hidden");
+    expect(await hidden()).toBe(false);
+    await scrollPage(app.page, 300);
+    await expect.poll(hidden).toBe(true);
+    await scrollPage(app.page, -100);
+    await expect.poll(hidden).toBe(false);
+    expect(app.errors).toEqual([]);
+  });
+
   it("opens only the extern banner's web address, through the URL gate", async () => {
     const app = await open({ prepare: recordOutgoing });
     const sections = visiblePage(app.page).locator(".upper-section");

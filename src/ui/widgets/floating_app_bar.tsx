@@ -1,4 +1,3 @@
-import type { ScrollDetail } from "@ionic/react";
 import { useCallback, useRef, useState } from "react";
 import "./floating_app_bar.css";
 
@@ -7,7 +6,7 @@ const SCROLL_SLOP = 4;
 
 /**
  * The title bar at the top of a tab's list: "Meine " and then the page's own word in the primary colour.
- * Put it first in the page's `IonContent` (with `scrollEvents` and the hook's `onScroll`): it scrolls away
+ * Put it first in the page's `IonContent` and tell the hook's `onScroll` the scroll position: it scrolls away
  * while the list moves on and snaps back in as soon as the list moves back towards its start.
  */
 export function FloatingAppBar({ title, hidden }: { title: string; hidden: boolean }) {
@@ -23,8 +22,7 @@ export function FloatingAppBar({ title, hidden }: { title: string; hidden: boole
 export function useFloatingAppBar() {
   const [hidden, setHidden] = useState(false);
   const lastTop = useRef(0);
-  const onScroll = useCallback((event: CustomEvent<ScrollDetail>) => {
-    const top = event.detail.scrollTop;
+  const onScroll = useCallback((top: number) => {
     const moved = top - lastTop.current;
     if (Math.abs(moved) < SCROLL_SLOP) return;
     lastTop.current = top;

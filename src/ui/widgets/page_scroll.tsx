@@ -1,4 +1,4 @@
-import { IonContent, type ScrollDetail } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { unawaited } from "../../platform/unawaited";
 import { useFloatingAppBar } from "./floating_app_bar";
@@ -11,7 +11,6 @@ interface PageScrollValue {
   /** The page's app bar is hidden while the content scrolls on, shown as soon as it scrolls back. */
   appBarHidden: boolean;
   attach(element: HTMLElement, content: HTMLElement): void;
-  onScroll(event: CustomEvent<ScrollDetail>): void;
 }
 
 const PageScrollContext = createContext<PageScrollValue | null>(null);
@@ -25,6 +24,16 @@ export function PageScroll({ children }: { children: ReactNode }) {
     );
   }, []);
   const appBar = useFloatingAppBar();
+  const onScroll = appBar.onScroll;
+  const element = elements?.element;
+  // The content's own scroll events would add a timer, a queued read and an event to every scrolled frame;
+  // the bar needs only the position.
+  useEffect(() => {
+    if (!element) return;
+    const scrolled = () => onScroll(element.scrollTop);
+    element.addEventListener("scroll", scrolled, { passive: true });
+    return () => element.removeEventListener("scroll", scrolled);
+  }, [element, onScroll]);
   return (
     <PageScrollContext.Provider
       value={{
@@ -32,7 +41,6 @@ export function PageScroll({ children }: { children: ReactNode }) {
         content: elements?.content ?? null,
         appBarHidden: appBar.hidden,
         attach,
-        onScroll: appBar.onScroll,
       }}
     >
       {children}
@@ -65,7 +73,7 @@ export function PageContent({ children, fixed }: { children: ReactNode; fixed?: 
     [attach],
   );
   return (
-    <IonContent ref={onContent} fullscreen scrollEvents onIonScroll={scroll?.onScroll}>
+    <IonContent ref={onContent} fullscreen>
       {fixed}
       <div ref={contentRef} className="page-content">
         {children}

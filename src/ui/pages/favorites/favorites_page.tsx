@@ -77,7 +77,7 @@ export function FavoritesPage() {
 
   return (
     <>
-      <IonContent scrollEvents onIonScroll={appBar.onScroll}>
+      <IonContent scrollEvents onIonScroll={(event) => appBar.onScroll(event.detail.scrollTop)}>
         {body}
       </IonContent>
       {snackBar}

@@ -53,7 +53,7 @@ export function ShoppingListPage() {
   }
 
   return (
-    <IonContent scrollEvents onIonScroll={appBar.onScroll}>
+    <IonContent scrollEvents onIonScroll={(event) => appBar.onScroll(event.detail.scrollTop)}>
       <div className="shopping-list-page">
         <FloatingAppBar title="Einkaufsliste" hidden={appBar.hidden} />
         <div className="shopping-list-tab-bar" role="tablist">
