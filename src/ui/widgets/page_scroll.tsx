@@ -93,15 +93,23 @@ function usePagingRule(onNearEnd: () => void) {
   latest.current = onNearEnd;
   useEffect(() => {
     if (!element) return;
+    // The heights are read when the observer reports a change, right after a layout, where reading them
+    // costs nothing; a scroll reads only the position, so it never forces a layout of its own.
+    let scrollHeight = 0;
+    let clientHeight = 0;
     const check = () => {
       // A page under another one, or in a hidden tab, has no size: it is not being read, so asks for nothing.
-      if (element.clientHeight === 0) return;
-      const distance = element.scrollHeight - element.clientHeight - element.scrollTop;
-      if (distance <= 600) latest.current();
+      if (clientHeight === 0) return;
+      if (scrollHeight - clientHeight - element.scrollTop <= 600) latest.current();
     };
-    element.addEventListener("scroll", check, { passive: true });
-    const resized = new ResizeObserver(check);
+    const resized = new ResizeObserver((entries) => {
+      scrollHeight = element.scrollHeight;
+      clientHeight = element.clientHeight;
+      if (entries.some((entry) => entry.target === content)) check();
+    });
+    resized.observe(element);
     if (content) resized.observe(content);
+    element.addEventListener("scroll", check, { passive: true });
     return () => {
       element.removeEventListener("scroll", check);
       resized.disconnect();
