@@ -55,6 +55,9 @@ export function VirtualTiles({
     getItemKey: keyOf,
     lanes: columns,
     overscan: 4,
+    // Entries coming into range are built in a task of their own, not inside the scroll event that brought
+    // them, so the scrolled frame itself stays short.
+    useFlushSync: false,
     scrollMargin,
   });
   const entries = virtualizer.getVirtualItems();
