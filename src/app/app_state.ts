@@ -148,9 +148,6 @@ export function startApp(options: StartOptions = {}): AppState {
   const settingsRepository = new SettingsRepository(
     new SettingsApiClient(new FetchHttpClient(), { cacheFiles }),
   );
-  // The start page's cached copy is the first thing shown: its file opens now, while the first render and
-  // the machine's first wait still run, so that the copy is read at once when the machine asks for it.
-  unawaited(settingsRepository.settingsApiClient.initDB(), "opening the settings cache");
   const recipesRepository = new RecipesRepository(
     new RecipesApiClient(new FetchHttpClient()),
     collections.recipes,
@@ -168,6 +165,8 @@ export function startApp(options: StartOptions = {}): AppState {
     new MetaItemRepository(new MetaItemApiClient(new FetchHttpClient()), endpoint);
   const sliderLists = new SliderLists(metaItemRepository);
   sliderLists.follow(startPageContentsBloc);
+  // The start page's stored copy is the first thing shown: reading it now for the sliders also opens its
+  // file while the first render and the machine's first wait still run, so the machine's own read is quick.
   unawaited(
     sliderLists.prepareStored(settingsRepository.cachedStartPageContents()),
     "starting the stored start page's sliders",
